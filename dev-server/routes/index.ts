@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { BackendState } from '../state';
+import { registerLocalizationRoutes } from './localizations';
+import { registerSimRoutes } from './sim';
+
+export interface RouteContext {
+  /** The project's assets folder (translations, certificates). */
+  assetsDir: string;
+}
+
+/** Every outside server the stand-in backend plays, one registration per area. */
+export function registerRoutes(app: FastifyInstance, state: BackendState, context: RouteContext): void {
+  registerSimRoutes(app, state);
+  registerLocalizationRoutes(app, state, context.assetsDir);
+}

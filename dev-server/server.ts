@@ -1,0 +1,58 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+import { registerRoutes } from './routes';
+import type { BackendState } from './state';
+import { createState } from './state';
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** The exported web build to serve; nothing is served at / without it. */
+  webRoot?: string;
+  assetsDir?: string;
+  logger?: boolean;
+}
+
+export interface Backend {
+  readonly url: string;
+  readonly port: number;
+  readonly state: BackendState;
+  close(): Promise<void>;
+}
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+/** Starts the stand-in backend; port 0 picks a free port (what tests do). */
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const state = createState();
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  // The simulated device is a page of another origin during development.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'content-type, authorization');
+    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (request.method === 'OPTIONS') await reply.code(204).send();
+  });
+  registerRoutes(app, state, { assetsDir: options.assetsDir ?? path.join(PROJECT_ROOT, 'assets') });
+
+  const webRoot = options.webRoot;
+  if (webRoot !== undefined) {
+    if (!existsSync(path.join(webRoot, 'index.html'))) {
+      throw new Error(`No web build at ${webRoot}: run npm run build:web first`);
+    }
+    await app.register(fastifyStatic, { root: webRoot, index: 'index.html', wildcard: true });
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = new URL(address).port;
+  return {
+    url: address,
+    port: Number(port),
+    state,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,31 @@
+import { EventLog } from './event-log';
+import { FaultTable } from './faults';
+
+/**
+ * Everything a test or a developer can set on the stand-in backend. Each area
+ * of outside servers keeps its own slice here; tests that start the backend
+ * in-process change it directly, others through the /__control routes.
+ */
+export interface BackendState {
+  readonly faults: FaultTable;
+  readonly events: EventLog;
+  /** Published remote-configuration values, as Firebase holds them: texts. */
+  remoteConfig: Record<string, string>;
+}
+
+export function createState(): BackendState {
+  return {
+    faults: new FaultTable(),
+    events: new EventLog(),
+    remoteConfig: {},
+  };
+}
+
+/** Back to a fresh backend, without restarting it. */
+export function resetState(state: BackendState): void {
+  const fresh = createState();
+  state.faults.clear();
+  state.faults.globalDelayMs = 0;
+  state.events.clear();
+  state.remoteConfig = fresh.remoteConfig;
+}

@@ -1,0 +1,25 @@
+import type { RemoteConfigFacility } from '../../platform/remote-config/types';
+import type { CrashReporter } from '../crash/crash-reporter';
+import { REMOTE_DEFAULTS } from './remote-keys';
+
+/**
+ * Sets the in-app defaults, then fetches and activates the published values.
+ * A failed fetch is logged and the values already active stay in force: this
+ * never fails the start.
+ */
+export async function setupRemoteConfig(
+  remoteConfig: RemoteConfigFacility,
+  crash: CrashReporter,
+): Promise<RemoteConfigFacility> {
+  await remoteConfig.setDefaults(REMOTE_DEFAULTS);
+  try {
+    await remoteConfig.fetchAndActivate();
+  } catch (error) {
+    crash.log(`Error fetch and activate => ${errorText(error)}`);
+  }
+  return remoteConfig;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}

@@ -1,0 +1,23 @@
+/** Values fixed when an app is built (the app configuration's `extra.build`). */
+export interface BuildSettings {
+  apiUrl: string;
+  telvanaTrackUrl: string;
+  playMarketDeveloperUrl: string;
+  appStoreDeveloperUrl: string;
+  adjustAppTokenIos: string;
+  adjustAppTokenAndroid: string;
+  appPropertyAndroid: string;
+  appStoreIdZuravivu: string;
+  conversionUrl: string;
+  publicIpUrl: string;
+  speedTestUrl: string;
+  admobAppIdAndroid: string;
+  admobAppIdIos: string;
+  interstitialMetaAdmobAndroid: string;
+  interstitialMetaAdmobIos: string;
+  interstitialAdmobAndroid: string;
+  interstitialAdmobIos: string;
+  bannerAndroid: string;
+  bannerIos: string;
+  httpTimeoutMs: number;
+}

@@ -1,0 +1,4 @@
+/** Initialisation of the default Firebase app. */
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+}

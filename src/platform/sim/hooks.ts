@@ -1,0 +1,16 @@
+/**
+ * Test hooks of the simulated device: what a phone's system would do to the
+ * app (deliver a link, a push message, send the app to the background) is
+ * exposed on `window.__orvexSim` so browser tests and developers can trigger it.
+ */
+type Hook = (...args: never[]) => unknown;
+
+interface SimHookWindow {
+  __orvexSim?: Record<string, Hook>;
+}
+
+export function registerSimHook(name: string, hook: Hook): void {
+  const host: SimHookWindow = window;
+  host.__orvexSim ??= {};
+  host.__orvexSim[name] = hook;
+}

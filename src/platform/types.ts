@@ -1,0 +1,38 @@
+import type { BundledAssets } from './assets/types';
+import type { AnalyticsFacility } from './analytics/types';
+import type { MobileAdsFacility } from './ads/types';
+import type { BuildSettings } from './build-settings/types';
+import type { CrashlyticsFacility } from './crashlytics/types';
+import type { DeviceFacility } from './device/types';
+import type { GlobalErrorHooks } from './error-hooks/types';
+import type { FirebaseCore } from './firebase/types';
+import type { AppLifecycle } from './lifecycle/types';
+import type { DeviceLocale } from './locale/types';
+import type { RemoteConfigFacility } from './remote-config/types';
+import type { SystemUi } from './system-ui/types';
+import type { TimeZoneDatabase } from './time-zones/types';
+import type { TlsContext } from './tls/types';
+
+/**
+ * Every phone facility the app uses, as one record. `index.native.ts` builds it
+ * over the real libraries, `index.web.ts` over the simulated device; the entry
+ * point hands it to start-up, and only the registry set-up and start-up read it.
+ */
+export interface Platform {
+  /** The app's one platform test. */
+  readonly isIOS: boolean;
+  readonly buildSettings: BuildSettings;
+  readonly tls: TlsContext;
+  readonly timeZones: TimeZoneDatabase;
+  readonly locale: DeviceLocale;
+  readonly firebase: FirebaseCore;
+  readonly remoteConfig: RemoteConfigFacility;
+  readonly crashlytics: CrashlyticsFacility;
+  readonly analytics: AnalyticsFacility;
+  readonly ads: MobileAdsFacility;
+  readonly device: DeviceFacility;
+  readonly systemUi: SystemUi;
+  readonly lifecycle: AppLifecycle;
+  readonly errorHooks: GlobalErrorHooks;
+  readonly assets: BundledAssets;
+}
