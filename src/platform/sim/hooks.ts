@@ -5,12 +5,13 @@
  */
 type Hook = (...args: never[]) => unknown;
 
-interface SimHookWindow {
-  __orvexSim?: Record<string, Hook>;
+declare global {
+  interface Window {
+    __orvexSim?: Record<string, Hook>;
+  }
 }
 
 export function registerSimHook(name: string, hook: Hook): void {
-  const host: SimHookWindow = window;
-  host.__orvexSim ??= {};
-  host.__orvexSim[name] = hook;
+  window.__orvexSim ??= {};
+  window.__orvexSim[name] = hook;
 }

@@ -1,0 +1,39 @@
+import { Platform as ReactNativePlatform } from 'react-native';
+
+import { nativeAds } from './ads/ads.native';
+import { nativeAnalytics } from './analytics/analytics.native';
+import { nativeAssets } from './assets/assets.native';
+import { nativeBuildSettings } from './build-settings/build-settings.native';
+import { nativeCrashlytics } from './crashlytics/crashlytics.native';
+import { nativeDevice } from './device/device.native';
+import { nativeErrorHooks } from './error-hooks/error-hooks.native';
+import { nativeFirebase } from './firebase/firebase.native';
+import { nativeLifecycle } from './lifecycle/lifecycle.native';
+import { nativeLocale } from './locale/locale.native';
+import { nativeRemoteConfig } from './remote-config/remote-config.native';
+import { nativeSystemUi } from './system-ui/system-ui.native';
+import { nativeTimeZones } from './time-zones/time-zones.native';
+import { nativeTls } from './tls/tls.native';
+import type { Platform } from './types';
+
+/** The phone's real facilities. The one place that asks React Native which OS this is. */
+export function createPlatform(): Platform {
+  const isIOS = ReactNativePlatform.OS === 'ios';
+  return {
+    isIOS,
+    buildSettings: nativeBuildSettings(),
+    tls: nativeTls(),
+    timeZones: nativeTimeZones(),
+    locale: nativeLocale(),
+    firebase: nativeFirebase(),
+    remoteConfig: nativeRemoteConfig(),
+    crashlytics: nativeCrashlytics(),
+    analytics: nativeAnalytics(),
+    ads: nativeAds(),
+    device: nativeDevice(isIOS),
+    systemUi: nativeSystemUi(),
+    lifecycle: nativeLifecycle(),
+    errorHooks: nativeErrorHooks(),
+    assets: nativeAssets(),
+  };
+}

@@ -1,0 +1,38 @@
+import { webAds } from './ads/ads.web';
+import { webAnalytics } from './analytics/analytics.web';
+import { webAssets } from './assets/assets.web';
+import { webBuildSettings } from './build-settings/build-settings.web';
+import { webCrashlytics } from './crashlytics/crashlytics.web';
+import { webDevice } from './device/device.web';
+import { webErrorHooks } from './error-hooks/error-hooks.web';
+import { webFirebase } from './firebase/firebase.web';
+import { webLifecycle } from './lifecycle/lifecycle.web';
+import { webLocale } from './locale/locale.web';
+import { webRemoteConfig } from './remote-config/remote-config.web';
+import { simDevice } from './sim/sim-device';
+import { webSystemUi } from './system-ui/system-ui.web';
+import { webTimeZones } from './time-zones/time-zones.web';
+import { webTls } from './tls/tls.web';
+import type { Platform } from './types';
+
+/** The simulated device of the web build, configured from the page address. */
+export function createPlatform(): Platform {
+  const device = simDevice();
+  return {
+    isIOS: device.os === 'ios',
+    buildSettings: webBuildSettings(device),
+    tls: webTls(device),
+    timeZones: webTimeZones(),
+    locale: webLocale(device),
+    firebase: webFirebase(device),
+    remoteConfig: webRemoteConfig(device),
+    crashlytics: webCrashlytics(),
+    analytics: webAnalytics(),
+    ads: webAds(device),
+    device: webDevice(device),
+    systemUi: webSystemUi(),
+    lifecycle: webLifecycle(),
+    errorHooks: webErrorHooks(),
+    assets: webAssets(device),
+  };
+}

@@ -1,0 +1,24 @@
+import { registerSimHook } from '../sim/hooks';
+import type { AppLifecycle, AppLifecycleState } from './types';
+
+/**
+ * Page visibility plays the app's foreground and background; tests can also
+ * send the app through states with `__orvexSim.lifecycle('paused')`.
+ */
+export function webLifecycle(): AppLifecycle {
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  const emit = (state: AppLifecycleState): void => {
+    for (const listener of [...listeners]) listener(state);
+  };
+  document.addEventListener('visibilitychange', () => {
+    emit(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+  });
+  window.addEventListener('pagehide', () => emit('detached'));
+  registerSimHook('lifecycle', (state: AppLifecycleState) => emit(state));
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies AppLifecycle;
+}
