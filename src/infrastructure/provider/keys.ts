@@ -1,5 +1,7 @@
 import type { RemoteConfigFacility } from '../../platform/remote-config/types';
 import type { Preferences } from '../../app/adapters/preferences';
+import type { UserAppSrv } from '../../app/user-app-srv';
+import type { VpnAppSrv } from '../../app/vpn-app-srv';
 import type { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
 import type { HttpClient } from '../http/http-client';
 import type { RemoteConfigHelper } from '../remote-config/remote-config-helper';
@@ -14,5 +16,7 @@ export const Keys = {
   remoteConfig: serviceKey<RemoteConfigFacility>('RemoteConfig'),
   remoteConfigHelper: serviceKey<RemoteConfigHelper>('RemoteConfigHelper'),
   httpClient: serviceKey<HttpClient>('HttpClient'),
+  userAppSrv: serviceKey<UserAppSrv>('UserAppSrv'),
+  vpnAppSrv: serviceKey<VpnAppSrv>('VpnAppSrv'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
 } as const;

@@ -3,6 +3,7 @@ import type { CrashReporter } from '../crash/crash-reporter';
 import { RemoteConfigHelper } from '../remote-config/remote-config-helper';
 import { setupRemoteConfig } from '../remote-config/setup-remote-config';
 import { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
+import { replaceTopRoute } from '../../ui/shared/navigation/navigator-key';
 import { Keys } from './keys';
 import type { Locator } from './locator';
 
@@ -55,7 +56,8 @@ const ROWS: readonly Row[] = [
   // 24 SpeedTestViewModel
 
   // 25
-  (l, { crash }) => l.registerFactory(Keys.splashViewModel, () => new SplashViewModel(l, crash)),
+  (l, { crash }) =>
+    l.registerFactory(Keys.splashViewModel, () => new SplashViewModel(l, crash, replaceTopRoute)),
 
   // 26 OnboardingViewModel
   // 27 ServersViewModel
