@@ -1,0 +1,161 @@
+import { FakeKeyValueStorage } from '../../platform/key-value-storage/key-value-storage.fake';
+import { FakeSecureStorage } from '../../platform/secure-storage/secure-storage.fake';
+import { PreferenceStore } from './preference-store';
+
+const open = (plain: FakeKeyValueStorage, secure: FakeSecureStorage) => PreferenceStore.open({ plain, secure });
+
+describe('PreferenceStore', () => {
+  let plain: FakeKeyValueStorage;
+  let secure: FakeSecureStorage;
+
+  beforeEach(() => {
+    plain = new FakeKeyValueStorage();
+    secure = new FakeSecureStorage();
+  });
+
+  it('keeps each value’s type across a restart', async () => {
+    const store = await open(plain, secure);
+    void store.setString('s_true', 'true');
+    void store.setString('s_tagged', 'b:true');
+    void store.setString('s_empty', '');
+    void store.setBool('flag', false);
+    void store.setInt('when', 1_700_000_000_123);
+    void store.setInt('negative', -5);
+    await store.flushed();
+
+    const again = await open(plain, secure);
+    expect(again.getString('s_true')).toBe('true');
+    expect(again.getString('s_tagged')).toBe('b:true');
+    expect(again.getString('s_empty')).toBe('');
+    expect(again.getBool('flag')).toBe(false);
+    expect(again.getInt('when')).toBe(1_700_000_000_123);
+    expect(again.getInt('negative')).toBe(-5);
+    expect(again.getString('absent')).toBeUndefined();
+  });
+
+  it('shows a write to the next read before it is persisted', async () => {
+    const store = await open(plain, secure);
+    plain.hold();
+    const persisted = store.setBool('rated', true);
+    expect(store.getBool('rated')).toBe(true);
+    expect(plain.entries.has('rated')).toBe(false);
+    plain.release();
+    await persisted;
+    expect(plain.entries.get('rated')).toBe('b:true');
+  });
+
+  it('persists the last of several quick writes to one key', async () => {
+    const store = await open(plain, secure);
+    plain.hold();
+    const first = store.setInt('ad_show_count', 1);
+    const second = store.setInt('ad_show_count', 2);
+    plain.release();
+    await Promise.all([first, second]);
+    expect(plain.entries.get('ad_show_count')).toBe('i:2');
+    expect(plain.writes).toBe(1);
+  });
+
+  it('keeps credential entries out of the plain storage', async () => {
+    const store = await open(plain, secure);
+    void store.setString('token', 'secret-token');
+    void store.setString('selected_server', '{"password":"pw"}');
+    void store.setString('subid', 'abc');
+    await store.flushed();
+    expect([...plain.entries.keys()]).toEqual(['subid']);
+    expect([...plain.entries.values()].join()).not.toContain('secret-token');
+    expect((await open(plain, secure)).getString('token')).toBe('secret-token');
+  });
+
+  it('splits a large credential value into pieces the encrypted store accepts', async () => {
+    secure = new FakeSecureStorage(64);
+    const store = await open(plain, secure);
+    const list = JSON.stringify(Array.from({ length: 20 }, (_, i) => ({ name: `Zürich ${i} 🇨🇭`, psk: 'k' })));
+    await store.setString('key_server_list', list);
+    expect(secure.entries.size).toBeGreaterThan(2);
+    expect([...secure.entries.keys()].every((key) => /^[A-Za-z0-9._-]+$/.test(key))).toBe(true);
+    expect((await open(plain, secure)).getString('key_server_list')).toBe(list);
+
+    // A short rewrite goes inline and clears the pieces of the long one.
+    await store.setString('key_server_list', '[]');
+    expect([...secure.entries.keys()]).toEqual(['key_server_list']);
+    expect((await open(plain, secure)).getString('key_server_list')).toBe('[]');
+  });
+
+  it('keeps the previous value whole when a split write is interrupted', async () => {
+    secure = new FakeSecureStorage(40);
+    const store = await open(plain, secure);
+    const before = 'x'.repeat(100);
+    await store.setString('key_server_list', before);
+    let allowed = 2;
+    const setItem = secure.setItemAsync.bind(secure);
+    secure.setItemAsync = (key, value) => (allowed-- > 0 ? setItem(key, value) : Promise.reject(new Error('full')));
+    await expect(store.setString('key_server_list', 'y'.repeat(200))).rejects.toThrow('full');
+    expect(store.getString('key_server_list')).toBe('y'.repeat(200));
+    expect((await open(plain, new FakeSecureStorageFrom(secure))).getString('key_server_list')).toBe(before);
+  });
+
+  it('treats a credential entry with missing pieces as absent', async () => {
+    secure = new FakeSecureStorage(40);
+    const store = await open(plain, secure);
+    await store.setString('key_server_list', 'z'.repeat(100));
+    secure.entries.delete('key_server_list.a.1');
+    expect((await open(plain, secure)).getString('key_server_list')).toBeUndefined();
+  });
+
+  it('removes an entry from memory at once and from storage in the background', async () => {
+    const store = await open(plain, secure);
+    await store.setString('token', 't');
+    await store.setString('deepLink', 'https://x');
+    const removed = Promise.all([store.remove('token'), store.remove('deepLink')]);
+    expect(store.getString('token')).toBeUndefined();
+    await removed;
+    expect(secure.entries.size).toBe(0);
+    expect(plain.entries.size).toBe(0);
+  });
+
+  it('reports a failed persistence through the returned promise only', async () => {
+    const store = await open(plain, secure);
+    plain.failWrites = true;
+    await expect(store.setString('utm_source', 'ads')).rejects.toThrow('storage write failed');
+    expect(store.getString('utm_source')).toBe('ads');
+    plain.failWrites = false;
+    await store.setBool('rated', true);
+    expect(plain.entries.has('utm_source')).toBe(false);
+    await store.setString('utm_source', 'ads');
+    expect(plain.entries.get('utm_source')).toBe('s:ads');
+  });
+
+  it('ignores plain entries it did not write', async () => {
+    plain = new FakeKeyValueStorage({ foreign: 'hello', broken: 'i:1.5', huge: 'i:99999999999999999999', rated: 'b:true' });
+    const store = await open(plain, secure);
+    expect(store.getString('foreign')).toBeUndefined();
+    expect(store.getInt('broken')).toBeUndefined();
+    expect(store.getInt('huge')).toBeUndefined();
+    expect(store.getBool('rated')).toBe(true);
+  });
+
+  it.each([
+    ['a string read as a bool', (s: PreferenceStore) => s.getBool('subid')],
+    ['a string read as an int', (s: PreferenceStore) => s.getInt('subid')],
+    ['a bool read as a string', (s: PreferenceStore) => s.getString('rated')],
+  ])('rejects %s as a type error', async (_label, read) => {
+    const store = await open(plain, secure);
+    void store.setString('subid', 'id');
+    void store.setBool('rated', true);
+    expect(() => read(store)).toThrow(TypeError);
+  });
+
+  it('refuses a fractional integer', async () => {
+    const store = await open(plain, secure);
+    expect(() => store.setInt('ad_show_count', 1.5)).toThrow(TypeError);
+    expect(store.getInt('ad_show_count')).toBeUndefined();
+  });
+});
+
+/** A second device view of the same encrypted entries, without the write interception. */
+class FakeSecureStorageFrom extends FakeSecureStorage {
+  constructor(source: FakeSecureStorage) {
+    super(source.maxValueBytes);
+    for (const [key, value] of source.entries) this.entries.set(key, value);
+  }
+}

@@ -1,0 +1,33 @@
+import type { KeyValueStorage, StoredPair } from './types';
+
+/**
+ * The browser's localStorage, under a prefix of its own: the page also keeps
+ * the simulated device's own entries and the simulated encrypted store there.
+ */
+export const PREFS_NAMESPACE = 'orvex.prefs:';
+
+export function webKeyValueStorage(storage: Storage = window.localStorage) {
+  const run = <T>(operation: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(operation());
+    } catch (error) {
+      // Quota exceeded or storage disabled: the write is reported, not thrown at the caller.
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
+  return {
+    getAllKeys: () =>
+      run(() => {
+        const keys: string[] = [];
+        for (let index = 0; index < storage.length; index += 1) {
+          const raw = storage.key(index);
+          if (raw?.startsWith(PREFS_NAMESPACE)) keys.push(raw.slice(PREFS_NAMESPACE.length));
+        }
+        return keys;
+      }),
+    multiGet: (keys) =>
+      run(() => keys.map((key): StoredPair => [key, storage.getItem(PREFS_NAMESPACE + key)])),
+    setItem: (key, value) => run(() => storage.setItem(PREFS_NAMESPACE + key, value)),
+    removeItem: (key) => run(() => storage.removeItem(PREFS_NAMESPACE + key)),
+  } satisfies KeyValueStorage;
+}

@@ -1,0 +1,39 @@
+import { checkSecureEntry } from './secure-storage-rules';
+import type { SecureStorage } from './types';
+import { SECURE_VALUE_MAX_BYTES } from './types';
+
+/**
+ * SIMULATOR ONLY. A browser has no Keychain or Keystore: the simulated device
+ * keeps its "encrypted" entries in localStorage, in clear, under a namespace
+ * of their own (apart from the plain preferences). It applies the real
+ * store's key and size rules so the web build exercises the same splitting.
+ */
+export const SIM_SECURE_NAMESPACE = 'orvex.sim-secure-store:';
+
+export function webSecureStorage(storage: Storage = window.localStorage) {
+  const run = <T>(operation: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(operation());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
+  return {
+    maxValueBytes: SECURE_VALUE_MAX_BYTES,
+    getItemAsync: (key) =>
+      run(() => {
+        checkSecureEntry(key, undefined, SECURE_VALUE_MAX_BYTES);
+        return storage.getItem(SIM_SECURE_NAMESPACE + key);
+      }),
+    setItemAsync: (key, value) =>
+      run(() => {
+        checkSecureEntry(key, value, SECURE_VALUE_MAX_BYTES);
+        storage.setItem(SIM_SECURE_NAMESPACE + key, value);
+      }),
+    deleteItemAsync: (key) =>
+      run(() => {
+        checkSecureEntry(key, undefined, SECURE_VALUE_MAX_BYTES);
+        storage.removeItem(SIM_SECURE_NAMESPACE + key);
+      }),
+  } satisfies SecureStorage;
+}
