@@ -1,0 +1,45 @@
+import { logSimEvent } from '../sim/event-log';
+import { registerSimHook } from '../sim/hooks';
+import type { SimDevice } from '../sim/sim-device';
+import type { SimulatedVpnFailure } from './simulated-tunnel';
+import { SimulatedTunnel, isSimulatedVpnFailure } from './simulated-tunnel';
+import type { VpnPlugin } from './types';
+import { isCharonErrorState } from './types';
+
+/**
+ * The simulated tunnel of the web build. The page address sets its course:
+ *
+ *   /?vpn=permission-denied|no-network|generic-error|stream-error|ipsec-error
+ *     &charon=<IPSec error state>&vpnConnectMs=1200&vpnDisconnectMs=300
+ *
+ * and tests steer it through `window.__orvexSim`: `vpnFailNextConnect(failure)`,
+ * `vpnStreamError(code, message, details?)`, `vpnDrop('network' | 'closed')`
+ * and `vpnState()`.
+ */
+export function webVpn(device: SimDevice): VpnPlugin {
+  const failure = device.params.get('vpn');
+  const charon = device.numberParam('charon', NaN);
+  const tunnel = new SimulatedTunnel({
+    backendOrigin: device.backendOrigin,
+    isIOS: device.os === 'ios',
+    connectDelayMs: device.numberParam('vpnConnectMs', 1200),
+    disconnectDelayMs: device.numberParam('vpnDisconnectMs', 300),
+    failure: isSimulatedVpnFailure(failure) ? failure : undefined,
+    ipsecErrorState: isCharonErrorState(charon) ? charon : undefined,
+    fetch: (input, init) => fetch(input, init),
+    store: window.sessionStorage,
+    log: (name, params) => logSimEvent('vpn', name, params),
+  });
+
+  registerSimHook('vpnFailNextConnect', (next: SimulatedVpnFailure) => {
+    if (!isSimulatedVpnFailure(next)) throw new Error(`Unknown VPN failure ${String(next)}`);
+    tunnel.failNextConnect(next);
+  });
+  registerSimHook('vpnStreamError', (code: string, message: string, details?: string) =>
+    tunnel.raiseStreamError({ code, message, ...(details === undefined ? {} : { details }) }),
+  );
+  registerSimHook('vpnDrop', (reason: 'network' | 'closed' = 'closed') => tunnel.drop(reason));
+  registerSimHook('vpnState', () => tunnel.state);
+
+  return tunnel satisfies VpnPlugin;
+}
