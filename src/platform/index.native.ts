@@ -8,9 +8,11 @@ import { nativeCrashlytics } from './crashlytics/crashlytics.native';
 import { nativeDevice } from './device/device.native';
 import { nativeErrorHooks } from './error-hooks/error-hooks.native';
 import { nativeFirebase } from './firebase/firebase.native';
+import { nativeKeyValueStorage } from './key-value-storage/key-value-storage.native';
 import { nativeLifecycle } from './lifecycle/lifecycle.native';
 import { nativeLocale } from './locale/locale.native';
 import { nativeRemoteConfig } from './remote-config/remote-config.native';
+import { nativeSecureStorage } from './secure-storage/secure-storage.native';
 import { nativeSystemUi } from './system-ui/system-ui.native';
 import { nativeTimeZones } from './time-zones/time-zones.native';
 import { nativeTls } from './tls/tls.native';
@@ -35,5 +37,7 @@ export function createPlatform(): Platform {
     lifecycle: nativeLifecycle(),
     errorHooks: nativeErrorHooks(),
     assets: nativeAssets(),
+    keyValueStorage: nativeKeyValueStorage(),
+    secureStorage: nativeSecureStorage(),
   };
 }

@@ -6,9 +6,11 @@ import { webCrashlytics } from './crashlytics/crashlytics.web';
 import { webDevice } from './device/device.web';
 import { webErrorHooks } from './error-hooks/error-hooks.web';
 import { webFirebase } from './firebase/firebase.web';
+import { webKeyValueStorage } from './key-value-storage/key-value-storage.web';
 import { webLifecycle } from './lifecycle/lifecycle.web';
 import { webLocale } from './locale/locale.web';
 import { webRemoteConfig } from './remote-config/remote-config.web';
+import { webSecureStorage } from './secure-storage/secure-storage.web';
 import { simDevice } from './sim/sim-device';
 import { webSystemUi } from './system-ui/system-ui.web';
 import { webTimeZones } from './time-zones/time-zones.web';
@@ -34,5 +36,7 @@ export function createPlatform(): Platform {
     lifecycle: webLifecycle(),
     errorHooks: webErrorHooks(),
     assets: webAssets(device),
+    keyValueStorage: webKeyValueStorage(),
+    secureStorage: webSecureStorage(),
   };
 }

@@ -6,9 +6,11 @@ import type { CrashlyticsFacility } from './crashlytics/types';
 import type { DeviceFacility } from './device/types';
 import type { GlobalErrorHooks } from './error-hooks/types';
 import type { FirebaseCore } from './firebase/types';
+import type { KeyValueStorage } from './key-value-storage/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { DeviceLocale } from './locale/types';
 import type { RemoteConfigFacility } from './remote-config/types';
+import type { SecureStorage } from './secure-storage/types';
 import type { SystemUi } from './system-ui/types';
 import type { TimeZoneDatabase } from './time-zones/types';
 import type { TlsContext } from './tls/types';
@@ -35,4 +37,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly errorHooks: GlobalErrorHooks;
   readonly assets: BundledAssets;
+  /** Plain preferences. */
+  readonly keyValueStorage: KeyValueStorage;
+  /** Credentials (session token, stored server records). */
+  readonly secureStorage: SecureStorage;
 }
