@@ -1,0 +1,19 @@
+// npm run bench: runs every benchmark under bench/ (TypeScript, through tsx), one after another.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const only = process.argv[2];
+const benches = readdirSync(path.join(root, 'bench'))
+  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => only === undefined || name.includes(only))
+  .sort();
+let status = 0;
+for (const name of benches) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync('npx', ['tsx', path.join('bench', name)], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) status = 1;
+}
+process.exit(status);

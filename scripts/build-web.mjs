@@ -1,0 +1,27 @@
+// Builds the web app (the simulated device) into dist/web, with the files the
+// app reads from its bundle (translations, certificates) beside it under /bundled/.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'dist', 'web');
+
+rmSync(out, { recursive: true, force: true });
+console.log('Building the web app into dist/web ...');
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+});
+if (result.status !== 0) {
+  console.error('Web build failed');
+  process.exit(result.status ?? 1);
+}
+for (const folder of ['localizations', 'ca']) {
+  const target = path.join(out, 'bundled', 'assets', folder);
+  mkdirSync(target, { recursive: true });
+  cpSync(path.join(root, 'assets', folder), target, { recursive: true });
+}
+console.log('Web build ready in dist/web');

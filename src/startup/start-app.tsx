@@ -1,0 +1,104 @@
+import { registerRootComponent } from 'expo';
+
+import { F } from '../flavors';
+import type { Flavor } from '../flavors';
+import type { CrashReporter } from '../infrastructure/crash/crash-reporter';
+import { CrashlyticsReporter, installCrashReporter } from '../infrastructure/crash/crash-reporter';
+import { Loader } from '../infrastructure/config/loader';
+import { Keys } from '../infrastructure/provider/keys';
+import { locator } from '../infrastructure/provider/locator';
+import { init } from '../infrastructure/provider/setup';
+import { expoFonts } from '../platform/fonts/fonts';
+import type { Platform } from '../platform/types';
+import { OrvexApp } from '../ui/orvex-app';
+import { RootHost, runRootView } from '../ui/root-host';
+import { FONT_FILES } from '../ui/shared/appearance/font-files';
+import { installFrameworkErrorHook } from '../ui/shared/components/framework-error-boundary';
+import { LocalizationHost } from '../ui/shared/localization/localization-host';
+import { runGuarded, startUnawaited } from './guarded';
+import { initCertificates } from './init-certificates';
+import { localizationSetup } from './localization-setup';
+
+/** How long the first frame may wait for the bundled fonts. */
+const FONT_WAIT_MS = 3_000;
+
+const withinMs = (ms: number, work: Promise<unknown>): Promise<unknown> =>
+  Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
+
+/**
+ * The start of every process: fixes the brand, prepares the platform, fills the
+ * registry, installs the crash hooks and finally shows the app. Returns at once;
+ * the body runs in the guarded region.
+ */
+export function startApp(flavor: Flavor, platform: Platform): void {
+  const crash = new CrashlyticsReporter(platform.crashlytics);
+  installCrashReporter(crash);
+  runGuarded(crash, () => startBody(flavor, platform, crash));
+}
+
+async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporter): Promise<void> {
+  // 1. The brand, before anything reads it.
+  F.runsOnIOS = platform.isIOS;
+  F.currentFlavor = flavor;
+
+  // 2. The UI binding: the platform mounts an empty host now; fonts load alongside.
+  registerRootComponent(RootHost);
+  const fonts = withinMs(
+    FONT_WAIT_MS,
+    expoFonts()
+      .loadAsync(FONT_FILES)
+      .catch((error: unknown) => crash.recordError(error, undefined, { reason: 'font loading failed' })),
+  );
+
+  // 3 to 7, each finished before the next.
+  await initCertificates(platform);
+  platform.timeZones.initializeTimeZones();
+  await platform.locale.initialize();
+  await platform.firebase.initializeApp();
+  await platform.ads.initialize();
+
+  // 8. Registration only; the eager services are then made concurrently.
+  Loader.configure({
+    settings: platform.buildSettings,
+    isIOS: platform.isIOS,
+    remoteDomain: () => locator.get(Keys.remoteConfigHelper).telvanaDomain,
+  });
+  init(locator, { platform, crash });
+  locator.startEager();
+
+  // 9. UI framework errors.
+  installFrameworkErrorHook((details) => void crash.recordFrameworkError(details));
+
+  // 10. Whatever escapes everything else.
+  platform.errorHooks.onUncaughtError((error, stack) => void crash.recordError(error, stack ?? null));
+  platform.errorHooks.onUnhandledRejection(
+    (reason) => void crash.recordError(reason, reason instanceof Error ? reason.stack : null),
+  );
+
+  // 11 and 12: started, not waited for.
+  startUnawaited(crash, platform.systemUi.setEnabledOverlays(['top', 'bottom']));
+  startUnawaited(crash, platform.systemUi.lockPortraitUp());
+
+  // 13. The root view; fonts are usually in by now, and never hold the app back for long.
+  await fonts;
+  const device = platform.locale.current();
+  runRootView(
+    <LocalizationHost setup={localizationSetup(platform, device)}>
+      <OrvexApp
+        subscribeLifecycle={(listener) => platform.lifecycle.subscribe(listener)}
+        onResumed={() => resumeVpnState(crash)}
+        onScreenView={(name) => void platform.analytics.logScreenView(name, name)}
+      />
+    </LocalizationHost>,
+  );
+}
+
+/** Back in the foreground: the VPN may have changed while the app was away. */
+function resumeVpnState(crash: CrashReporter): void {
+  try {
+    startUnawaited(crash, locator.get(Keys.vpnAppSrv).notifyVpnStateListeners());
+  } catch (error) {
+    // Early in the splash the service may not exist yet; nothing else happens then.
+    void crash.recordError(error, error instanceof Error ? error.stack : undefined);
+  }
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../shared/components/route-placeholder';
+
+export function HomeScreen() {
+  return <RoutePlaceholder name="Home" testID="home" />;
+}

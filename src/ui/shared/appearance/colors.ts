@@ -1,0 +1,56 @@
+import { F, Flavor } from '../../../flavors';
+
+/** A 32-bit ARGB colour as a CSS colour the toolkit understands. */
+export function argb(value: number): string {
+  const alpha = ((value >>> 24) & 0xff) / 255;
+  const red = (value >>> 16) & 0xff;
+  const green = (value >>> 8) & 0xff;
+  const blue = value & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
+}
+
+/** The colours that differ between the two brands. */
+export interface FlavorPalette {
+  screenBackground: string;
+  primaryText: string;
+  serverListDarkText: string;
+  accent: string;
+  appBarAccent: string;
+  serverRowBorder: string;
+  speedTestPanels: readonly [string, string];
+  speedTestGood: string;
+}
+
+const PALETTES: Record<Flavor, FlavorPalette> = {
+  [Flavor.ZURAVIVU]: {
+    screenBackground: argb(0xffffffff),
+    primaryText: argb(0xff1c3957),
+    serverListDarkText: argb(0xff000000),
+    accent: argb(0xff0079fb),
+    appBarAccent: argb(0xff123e92),
+    serverRowBorder: argb(0xffcfd9e3),
+    speedTestPanels: [argb(0xff18334f), argb(0xff1c3957)],
+    speedTestGood: argb(0xff32d084),
+  },
+  [Flavor.QUENTAVPN]: {
+    screenBackground: argb(0xff263d5d),
+    primaryText: argb(0xffefefef),
+    serverListDarkText: argb(0xffefefef),
+    accent: argb(0xff7f7cd5),
+    appBarAccent: argb(0xff7f7cd5),
+    serverRowBorder: argb(0xff233355),
+    speedTestPanels: [argb(0xff233355), argb(0xff233355)],
+    speedTestGood: argb(0xff00c896),
+  },
+};
+
+/** The palette of the running brand, read at the moment of use. */
+export function palette(): FlavorPalette {
+  return PALETTES[F.currentFlavor ?? Flavor.ZURAVIVU];
+}
+
+/** Brand-independent colours the screens share. */
+export const Colors = {
+  white: argb(0xffffffff),
+  headline: argb(0xff1c3957),
+} as const;

@@ -1,0 +1,93 @@
+import type { TextStyle } from 'react-native';
+
+import { Colors } from './colors';
+
+export type FontWeight = 400 | 500 | 600 | 700;
+
+/** The families bundled with the app, one file per weight (loaded by `useAppFonts`). */
+const FAMILIES = {
+  Montserrat: {
+    400: 'Montserrat_400Regular',
+    500: 'Montserrat_500Medium',
+    600: 'Montserrat_600SemiBold',
+    700: 'Montserrat_700Bold',
+  },
+  Poppins: {
+    400: 'Poppins_400Regular',
+    500: 'Poppins_500Medium',
+    600: 'Poppins_600SemiBold',
+    700: 'Poppins_700Bold',
+  },
+} as const;
+
+export type FontFamilyName = keyof typeof FAMILIES;
+
+type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium';
+
+export interface OrvexAppTheme {
+  fontFamily: FontFamilyName;
+  backgroundColor: string;
+  pageBackgroundColor: string;
+  text: Record<TextStyleName, TextStyle>;
+  /** The bundled font file for a weight of the theme's family. */
+  font(weight: FontWeight): string;
+}
+
+/** The toolkit's default sizes and weights (Material 3 type scale). */
+const BASE_STYLES: Record<TextStyleName, { fontSize: number; weight: FontWeight }> = {
+  displayLarge: { fontSize: 57, weight: 400 },
+  displayMedium: { fontSize: 45, weight: 400 },
+  displaySmall: { fontSize: 36, weight: 400 },
+  headlineMedium: { fontSize: 28, weight: 400 },
+  headlineSmall: { fontSize: 24, weight: 400 },
+  titleLarge: { fontSize: 22, weight: 400 },
+  titleMedium: { fontSize: 16, weight: 500 },
+  titleSmall: { fontSize: 14, weight: 500 },
+  bodyLarge: { fontSize: 16, weight: 400 },
+  bodyMedium: { fontSize: 14, weight: 400 },
+};
+
+/** Montserrat for Russian, Poppins for every other language. */
+export function makeOrvexAppTheme(locale: string): OrvexAppTheme {
+  const fontFamily: FontFamilyName = locale === 'ru' ? 'Montserrat' : 'Poppins';
+  const font = (weight: FontWeight): string => FAMILIES[fontFamily][weight];
+  const style = (name: TextStyleName): TextStyle => {
+    const base = BASE_STYLES[name];
+    return { fontFamily: font(base.weight), fontSize: base.fontSize, letterSpacing: 0.3 };
+  };
+  const text: Record<TextStyleName, TextStyle> = {
+    displayLarge: style('displayLarge'),
+    displayMedium: style('displayMedium'),
+    displaySmall: style('displaySmall'),
+    headlineMedium: {
+      ...style('headlineMedium'),
+      fontSize: 32,
+      fontFamily: font(700),
+      fontWeight: '700',
+      color: Colors.headline,
+    },
+    headlineSmall: style('headlineSmall'),
+    titleLarge: style('titleLarge'),
+    titleMedium: style('titleMedium'),
+    titleSmall: style('titleSmall'),
+    bodyLarge: style('bodyLarge'),
+    bodyMedium: style('bodyMedium'),
+  };
+  return {
+    fontFamily,
+    backgroundColor: Colors.white,
+    pageBackgroundColor: Colors.white,
+    text,
+    font,
+  };
+}

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../appearance/colors';
+
+/** Stands in for a screen that is not built yet, naming its route. */
+export function RoutePlaceholder({ name, testID }: { name: string; testID: string }) {
+  const colors = palette();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]} testID={testID}>
+      <Text style={{ color: colors.primaryText }} accessibilityRole="header">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

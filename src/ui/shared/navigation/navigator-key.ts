@@ -1,0 +1,22 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { AppRoute, RootStackParamList } from './routes';
+
+/** The root navigator, for view models that navigate without a screen at hand. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+/** Whether the root navigator exists yet (it does once the app shell is built). */
+export const hasNavigator = (): boolean => navigatorKey.isReady();
+
+/** Replaces the top route; does nothing while there is no navigator. Returns whether it navigated. */
+export function replaceTopRoute(route: AppRoute): boolean {
+  if (!navigatorKey.isReady()) return false;
+  navigatorKey.dispatch(StackActions.replace(route.name, route.params));
+  return true;
+}
+
+export function pushRoute(route: AppRoute): boolean {
+  if (!navigatorKey.isReady()) return false;
+  navigatorKey.dispatch(StackActions.push(route.name, route.params));
+  return true;
+}

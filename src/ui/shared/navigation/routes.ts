@@ -1,0 +1,21 @@
+/**
+ * Every route of the root navigator and its parameters. The first route, the
+ * splash, is the only one with a public name ("/"), which the screen-view
+ * reporting uses; the others are internal names of routes pushed without one.
+ */
+export type RootStackParamList = {
+  '/': undefined;
+  onboarding: undefined;
+  home: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** A route ready to be pushed or to replace the top route. */
+export interface AppRoute<Name extends RouteName = RouteName> {
+  readonly name: Name;
+  readonly params: RootStackParamList[Name];
+}
+
+/** Routes whose becoming current is reported as a screen view. */
+export const NAMED_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['/']);
