@@ -6,6 +6,14 @@ export interface BuildSettings {
   appStoreDeveloperUrl: string;
   adjustAppTokenIos: string;
   adjustAppTokenAndroid: string;
+  adjustEventLoginIos: string;
+  adjustEventLoginAndroid: string;
+  adjustEventCompleteRegistrationIos: string;
+  adjustEventCompleteRegistrationAndroid: string;
+  adjustEventRevenueIos: string;
+  adjustEventRevenueAndroid: string;
+  adjustEventStandardAdsIos: string;
+  adjustEventStandardAdsAndroid: string;
   appPropertyAndroid: string;
   appStoreIdZuravivu: string;
   conversionUrl: string;
