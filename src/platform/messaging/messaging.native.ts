@@ -1,0 +1,16 @@
+import { getApp } from '@react-native-firebase/app';
+import { getMessaging, getToken, onMessage } from '@react-native-firebase/messaging';
+
+import type { MessagingFacility } from './types';
+
+export function nativeMessaging(): MessagingFacility {
+  // Reached lazily: the default app exists only after start-up initialised Firebase.
+  const instance = () => getMessaging(getApp());
+  return {
+    getToken: () => getToken(instance()),
+    onMessage: (listener) =>
+      onMessage(instance(), (message) => {
+        listener(message);
+      }),
+  } satisfies MessagingFacility;
+}
