@@ -1,10 +1,15 @@
 import type { CrashReporter } from '../../../infrastructure/crash/crash-reporter';
 import { Keys } from '../../../infrastructure/provider/keys';
-import type { Locator } from '../../../infrastructure/provider/locator';
+import type { Locator, ServiceKey } from '../../../infrastructure/provider/locator';
 import type { AppRoute } from '../../shared/navigation/routes';
 import { NotifierViewModel } from '../../shared/viewmodel/view-model';
 import { HomeScreenRoute } from '../home/home-screen-route';
 import { OnboardingRoute } from '../onboarding/onboarding-route';
+
+/** What the splash asks of the user service. */
+export interface OnboardingQuestion {
+  needShowOnboarding(): boolean;
+}
 
 /** Replaces the top route; false when there is no navigator yet. */
 export type ReplaceTopRoute = (route: AppRoute) => boolean;
@@ -21,6 +26,7 @@ export class SplashViewModel extends NotifierViewModel {
     private readonly _locator: Locator,
     private readonly _crash: CrashReporter,
     private readonly _replaceTopRoute: ReplaceTopRoute,
+    private readonly _userKey: ServiceKey<OnboardingQuestion> = Keys.userAppSrv,
   ) {
     super();
   }
@@ -33,7 +39,7 @@ export class SplashViewModel extends NotifierViewModel {
   private async _decide(): Promise<void> {
     try {
       await this._locator.allReady();
-      const showOnboarding = this._locator.get(Keys.userAppSrv).needShowOnboarding();
+      const showOnboarding = this._locator.get(this._userKey).needShowOnboarding();
       // Without a navigator the splash simply stays.
       this._replaceTopRoute(showOnboarding ? OnboardingRoute.navigate() : HomeScreenRoute.navigate());
     } catch (error) {

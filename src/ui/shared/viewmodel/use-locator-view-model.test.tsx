@@ -1,0 +1,96 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Locator, serviceKey } from '../../../infrastructure/provider/locator';
+import { SimpleVmData } from './data';
+import { LocatorContext, useLocatorViewModel } from './use-locator-view-model';
+import { NotifierViewModel } from './view-model';
+
+class CounterViewModel extends NotifierViewModel<SimpleVmData<string>> {
+  static made: CounterViewModel[] = [];
+  readonly log: string[] = [];
+  count = 0;
+
+  constructor() {
+    super();
+    CounterViewModel.made.push(this);
+  }
+
+  override onInit(data: SimpleVmData<string> | undefined): void {
+    super.onInit(data);
+    this.log.push(`init ${data?.value}`);
+    // Notifying inside onInit is harmless: the first drawing follows anyway.
+    this.notifyListeners();
+  }
+
+  override onUpdate(data: SimpleVmData<string> | undefined): void {
+    super.onUpdate(data);
+    this.log.push(`update ${data?.value}`);
+  }
+
+  override dispose(): void {
+    this.log.push('dispose');
+    super.dispose();
+  }
+
+  increment(): void {
+    this.count += 1;
+    this.notifyListeners();
+  }
+}
+
+const Key = serviceKey<CounterViewModel>('CounterViewModel');
+
+function Counter({ data }: { data: SimpleVmData<string> }) {
+  const vm = useLocatorViewModel(Key, data);
+  return <Text testID="count">{`${vm.data?.value}:${vm.count}`}</Text>;
+}
+
+function setUp() {
+  CounterViewModel.made = [];
+  const locator = new Locator();
+  locator.registerFactory(Key, () => new CounterViewModel());
+  const wrap = (data: SimpleVmData<string>) => (
+    <LocatorContext.Provider value={locator}>
+      <Counter data={data} />
+    </LocatorContext.Provider>
+  );
+  return { wrap };
+}
+
+describe('useLocatorViewModel', () => {
+  it('inits once, redraws on notifications and updates on every rebuild with new data', () => {
+    const { wrap } = setUp();
+    const screen = render(wrap(new SimpleVmData('Berlin')));
+    const [vm] = CounterViewModel.made;
+    expect(screen.getByTestId('count').props.children).toBe('Berlin:0');
+
+    act(() => vm?.increment());
+    expect(screen.getByTestId('count').props.children).toBe('Berlin:1');
+
+    // The same server in a new data object is still an update: data compares by identity.
+    screen.rerender(wrap(new SimpleVmData('Berlin')));
+    screen.rerender(wrap(new SimpleVmData('Paris')));
+    expect(screen.getByTestId('count').props.children).toBe('Paris:1');
+    expect(vm?.log).toEqual(['init Berlin', 'update Berlin', 'update Paris']);
+    expect(CounterViewModel.made).toHaveLength(1);
+  });
+
+  it('stops following before disposing, exactly once, on removal', () => {
+    const { wrap } = setUp();
+    const screen = render(wrap(new SimpleVmData('Berlin')));
+    const [vm] = CounterViewModel.made;
+    screen.unmount();
+    expect(vm?.log).toEqual(['init Berlin', 'dispose']);
+    // A late notification reaches no screen.
+    expect(() => vm?.increment()).not.toThrow();
+  });
+
+  it('gives two screens shown one after the other two view models', () => {
+    const { wrap } = setUp();
+    render(wrap(new SimpleVmData('a'))).unmount();
+    render(wrap(new SimpleVmData('b')));
+    expect(CounterViewModel.made).toHaveLength(2);
+    expect(CounterViewModel.made[0]).not.toBe(CounterViewModel.made[1]);
+  });
+});
