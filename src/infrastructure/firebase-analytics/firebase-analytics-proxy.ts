@@ -1,0 +1,118 @@
+import type { Preferences } from '../../app/adapters/preferences';
+import { firstEventKey } from '../../app/adapters/preference-keys';
+import { FormatError } from '../../domain/errors';
+import type { AnalyticsFacility, AnalyticsParams } from '../../platform/analytics/types';
+import type { RemoteConfigFacility } from '../../platform/remote-config/types';
+import { NetworkEvent } from '../analytics/network-event';
+import { inBackground } from '../analytics/in-background';
+import type { CrashReporter } from '../crash/crash-reporter';
+import { RemoteKeys } from '../remote-config/remote-keys';
+
+export interface FirebaseAnalyticsProxyDeps {
+  readonly analytics: AnalyticsFacility;
+  /** The default Remote Config instance, read directly for the network-event rules. */
+  readonly remoteConfig: Pick<RemoteConfigFacility, 'getValue'>;
+  readonly crash: CrashReporter;
+  /** The preference store, once the registry has made it. */
+  readonly preferences: () => Promise<Preferences>;
+  /** The install's sub id, once the start-up attribution step has settled it. */
+  readonly currentSubId: () => Promise<string>;
+}
+
+export const NOT_PROPELLER_USER = 'not_propeller_user';
+
+/**
+ * Firebase Analytics for the mediator: one operation per event the app sends.
+ * A process-wide singleton of its own, outside the registry, so the root
+ * app's screen-view observer can share its analytics instance from the first
+ * frame on.
+ */
+export class FirebaseAnalyticsProxy {
+  private static _shared: FirebaseAnalyticsProxy | undefined;
+
+  /** The process-wide proxy: made by the first caller, handed to every later one. */
+  static shared(make: () => FirebaseAnalyticsProxyDeps): FirebaseAnalyticsProxy {
+    FirebaseAnalyticsProxy._shared ??= new FirebaseAnalyticsProxy(make());
+    return FirebaseAnalyticsProxy._shared;
+  }
+
+  constructor(private readonly _deps: FirebaseAnalyticsProxyDeps) {}
+
+  /** The analytics instance, for the route observer. */
+  get analytics(): AnalyticsFacility {
+    return this._deps.analytics;
+  }
+
+  logFirstConnectClick = (): Promise<void> => this._logEvent('first_connect_click');
+  logConnectClick = (): Promise<void> => this._logEvent('connect_click');
+  logFirstDisconnectClick = (): Promise<void> => this._logEvent('first_disconnect_click');
+  logDisconnectClick = (): Promise<void> => this._logEvent('disconnect_click');
+  logFirstMainPageVisit = (): Promise<void> => this._logEvent('first_main_page_visit');
+  logMainPageVisit = (): Promise<void> => this._logEvent('main_page_visit');
+  logFirstCompleteOnboarding = (): Promise<void> => this._logEvent('first_complete_onboarding');
+  logCompleteOnboarding = (): Promise<void> => this._logEvent('complete_onboarding');
+  logFirstConnect = (): Promise<void> => this._logEvent('first_connect');
+  logUserTryConnect = (): Promise<void> => this._logEventWithSubIDAndFirstKey('user_try_connect');
+  logUserConnecting = (): Promise<void> => this._logEvent('user_connecting');
+  logUserConnected = (): Promise<void> => this._logEventWithSubIDAndFirstKey('user_connected');
+  logUserDisconnecting = (): Promise<void> => this._logEvent('user_disconnecting');
+  logUserDisconnected = (): Promise<void> => this._logEvent('user_disconnected');
+  logServersListClick = (): Promise<void> => this._logEvent('servers_list_click');
+  logServerSelect = (): Promise<void> => this._logEvent('server_select');
+  logSpeedTestNavigate = (): Promise<void> => this._logEvent('speed_test_navigate');
+  logSpeedTestStart = (): Promise<void> => this._logEvent('speed_test_start');
+  logSpeedTestFinished = (): Promise<void> => this._logEvent('speed_test_finished');
+  logOpenByLink = (params: AnalyticsParams): Promise<void> =>
+    this._logEventWithSubIDAndFirstKey('open_by_link', params);
+  logConversion = (): Promise<void> => this._logEventWithSubIDAndFirstKey('log_conversion');
+  logNotPropellerEvent = (): Promise<void> => this._logEvent('not_propeller');
+  logFirstAdImpression = (): Promise<void> => this._logEvent('first_ad_impression');
+  logConversionAdImpression = (): Promise<void> => this._logEvent('conversion_ad_impression');
+
+  setUserProperty(): Promise<void> {
+    return this._deps.analytics.setUserProperty(NOT_PROPELLER_USER, '1');
+  }
+
+  /** Sends the event of every remote rule that matches the medium, in rule order. */
+  async logNetworkEvent(medium: string): Promise<void> {
+    const { remoteConfig, crash } = this._deps;
+    const raw = remoteConfig.getValue(RemoteKeys.networkEvents).asString();
+    if (raw === '') {
+      crash.log(`${RemoteKeys.networkEvents} is empty`);
+      return;
+    }
+    try {
+      const rules: unknown = JSON.parse(raw);
+      if (!Array.isArray(rules)) throw new FormatError(`${RemoteKeys.networkEvents} must be a JSON array`);
+      const entries: unknown[] = rules;
+      // Rules fire as they are read: a broken rule stops the ones after it, not the ones before.
+      for (const entry of entries) {
+        const rule = NetworkEvent.fromDynamic(entry);
+        if (rule.matches(medium)) inBackground(this._logEvent(rule.eventName), crash);
+      }
+    } catch (error) {
+      await crash.recordError(error, error instanceof Error ? error.stack : null, { reason: 'network log error' });
+    }
+  }
+
+  private _logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    return this._deps.analytics.logEvent(name, params);
+  }
+
+  /**
+   * Sends the event with the install's sub id, and its `first_` copy once per
+   * install. The sub id is only known once the start-up attribution step has
+   * finished, so events raised before then wait for it.
+   */
+  private async _logEventWithSubIDAndFirstKey(name: string, params?: AnalyticsParams): Promise<void> {
+    const subid = await this._deps.currentSubId();
+    const withSubid: AnalyticsParams = { ...params, subid };
+    await this._deps.analytics.logEvent(name, withSubid);
+    const preferences = await this._deps.preferences();
+    const key = firstEventKey(name);
+    if (preferences.getBool(key) === true) return;
+    // Checked and marked with no wait in between: a concurrent copy of this event sees the mark.
+    inBackground(preferences.setBool(key, true), this._deps.crash);
+    await this._deps.analytics.logEvent(`first_${name}`, withSubid);
+  }
+}
