@@ -1,7 +1,13 @@
 import type { RemoteConfigFacility } from '../../platform/remote-config/types';
 import type { Preferences } from '../../app/adapters/preferences';
+import type { DeviceInfo } from '../../app/adapters/device-info';
+import type { ServersAppService } from '../../app/server-app-srv';
 import type { UserAppSrv } from '../../app/user-app-srv';
 import type { VpnAppSrv } from '../../app/vpn-app-srv';
+import type { LocalServersRepo } from '../../domain/server/local-servers-repo';
+import type { ServerRepo } from '../../domain/server/server-repo';
+import type { ServersUpdateDateRepo } from '../../domain/server/server-update-date-repo';
+import type { UserRepo } from '../../domain/user/user-repo';
 import type { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
 import type { HttpClient } from '../http/http-client';
 import type { RemoteConfigHelper } from '../remote-config/remote-config-helper';
@@ -16,7 +22,13 @@ export const Keys = {
   remoteConfig: serviceKey<RemoteConfigFacility>('RemoteConfig'),
   remoteConfigHelper: serviceKey<RemoteConfigHelper>('RemoteConfigHelper'),
   httpClient: serviceKey<HttpClient>('HttpClient'),
+  localServersRepo: serviceKey<LocalServersRepo>('LocalServersRepo'),
+  serversUpdateDateRepo: serviceKey<ServersUpdateDateRepo>('ServersUpdateDateRepo'),
+  userRepo: serviceKey<UserRepo>('UserRepo'),
+  serverRepo: serviceKey<ServerRepo>('ServerRepo'),
+  deviceInfo: serviceKey<DeviceInfo>('DeviceInfo'),
   userAppSrv: serviceKey<UserAppSrv>('UserAppSrv'),
+  serversAppService: serviceKey<ServersAppService>('ServersAppService'),
   vpnAppSrv: serviceKey<VpnAppSrv>('VpnAppSrv'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
 } as const;

@@ -1,0 +1,95 @@
+import { decodeJson } from '../domain/decode-json';
+import { RequestException } from '../domain/errors';
+import type { LocalServersRepo } from '../domain/server/local-servers-repo';
+import { Server } from '../domain/server/server';
+import type { ServerRepo } from '../domain/server/server-repo';
+import type { ServersUpdateDateRepo } from '../domain/server/server-update-date-repo';
+import type { ErrorRecorder } from './adapters/error-recorder';
+import { PrefKeys } from './adapters/preference-keys';
+import type { Preferences } from './adapters/preferences';
+
+/** The remote switch "need_cache_server_list": true stores no fetched list (the typed remote accessor fits this). */
+export interface ServerCacheSwitch {
+  readonly needCacheServerList: boolean;
+}
+
+const MS_PER_DAY = 86_400_000;
+/** A cached list this many whole days old is fetched again (so: younger than 48 hours is fresh). */
+const STALE_AFTER_DAYS = 2;
+
+export const NO_SERVERS_FROM_BACKEND = 'No servers from backend';
+
+/**
+ * The server list and the user's selected server: when the list comes from
+ * the cache and when from the backend, and which server is selected.
+ */
+export class ServersAppService {
+  constructor(
+    private readonly _prefs: Preferences,
+    private readonly _serverRepo: ServerRepo,
+    private readonly _localRepo: LocalServersRepo,
+    private readonly _dateRepo: ServersUpdateDateRepo,
+    private readonly _cacheSwitch: ServerCacheSwitch,
+    private readonly _errors: ErrorRecorder,
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Warms the cache for the first screens. Not handled here: a failure ends
+   * at the app's global handler for unhandled rejections.
+   */
+  startBackgroundRefresh(): Promise<Server[]> {
+    return this.getAllServers();
+  }
+
+  /**
+   * The list from the cache while it is fresh and not empty, otherwise from
+   * the backend (`force` always goes to the backend). A corrupt cache fails
+   * every call, because it is read first.
+   */
+  async getAllServers({ force = false }: { force?: boolean } = {}): Promise<Server[]> {
+    const now = this._now();
+    const lastUpdate = this._dateRepo.getLastUpdate();
+    const cached = await this._localRepo.get();
+    const ageInDays = Math.trunc((now - lastUpdate) / MS_PER_DAY);
+    if (!force && ageInDays < STALE_AFTER_DAYS && cached.length > 0) {
+      return this._localRepo.get();
+    }
+    // On Android a failed fetch arrives as an empty list; on iOS it throws and nothing is stored.
+    const fetched = await this._serverRepo.getAll();
+    this.saveServers(fetched);
+    return fetched;
+  }
+
+  /** Stores the list and stamps the date, unless storing is switched off remotely. */
+  saveServers(servers: readonly Server[]): void {
+    if (this._cacheSwitch.needCacheServerList) return;
+    void this._localRepo.saveServers(servers);
+    void this._dateRepo.saveCurrentDate();
+  }
+
+  setSelectedServer(server: Server): void {
+    void this._prefs.setString(PrefKeys.selectedServer, JSON.stringify(server.toJson()));
+  }
+
+  /**
+   * The selected server, or the first of the list (which then becomes the
+   * selection). A failed lookup is recorded and yields none; a malformed
+   * stored selection or list element is a data-shape error and reaches the caller.
+   */
+  async getServer(): Promise<Server | undefined> {
+    const stored = this._prefs.getString(PrefKeys.selectedServer);
+    if (stored !== undefined) return Server.fromJson(decodeJson(stored));
+    try {
+      const servers = await this.getAllServers();
+      const first = servers[0];
+      if (first === undefined) throw new RequestException(NO_SERVERS_FROM_BACKEND);
+      this.setSelectedServer(first);
+      return first;
+    } catch (error) {
+      if (!(error instanceof RequestException)) throw error;
+      void this._errors.recordError(error, error.stack);
+      return undefined;
+    }
+  }
+}
