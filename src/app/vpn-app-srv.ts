@@ -1,0 +1,305 @@
+import { FormatError, RequestException } from '../domain/errors';
+import { IPSecConfig } from '../domain/server/ipsec-config';
+import { OpenvpnConfig } from '../domain/server/openvpn-config';
+import type { Server } from '../domain/server/server';
+import { ServerConfigType } from '../domain/server/server-config-type';
+import type { ProductAnalytics } from './adapters/product-analytics';
+import type { PushNotifier } from './adapters/push-notifier';
+import { NotificationIds } from './adapters/push-notifier';
+import type { RemoteValues } from './adapters/remote-values';
+import type { TunnelConnectArgs, TunnelState, TunnelStreamError, VpnTunnel } from './adapters/vpn-tunnel';
+import { TunnelStates } from './adapters/vpn-tunnel';
+import { compareVersionNames } from './version-order';
+
+/** The app-wide VPN events; this service is their only publisher. */
+export type VpnEvent =
+  | 'VPN_DISCONNECTED'
+  | 'VPN_CONNECTING'
+  | 'VPN_CONNECTED'
+  | 'VPN_DISCONNECTING'
+  | 'VPN_GENERIC_ERROR'
+  | 'VPN_PERMISSION_DENIED'
+  | 'VPN_NO_NETWORK';
+
+/** Where the events go: the app-wide broadcaster, which delivers synchronously. */
+export interface VpnEventPublisher {
+  notify(event: VpnEvent): void;
+}
+
+/** The login and token of the user service. */
+export interface VpnUserService {
+  logIn(): Promise<string>;
+  getToken(): string | undefined;
+}
+
+/** The server service: the selected server, or the list's first, or none. */
+export interface VpnServerSource {
+  getServer(): Promise<Server | undefined>;
+}
+
+export type VpnAnalytics = Pick<
+  ProductAnalytics,
+  | 'logFirstConnect'
+  | 'logUserTryConnect'
+  | 'logUserConnecting'
+  | 'logUserConnected'
+  | 'logUserDisconnecting'
+  | 'logUserDisconnected'
+>;
+
+/** Crash reporting, as this service uses it (the crash reporter fits this). */
+export interface VpnCrashLog {
+  recordError(
+    error: unknown,
+    stack?: string | null,
+    options?: { reason?: string; printDetails?: boolean },
+  ): Promise<void>;
+  log(line: string): void;
+}
+
+/** The build's own version name, from the platform's package information. */
+export interface PackageVersion {
+  versionName(): string;
+}
+
+export type Translate = (key: string, args?: string[]) => string;
+
+export interface VpnAppSrvDeps {
+  readonly tunnel: VpnTunnel;
+  readonly notifier: PushNotifier;
+  readonly analytics: VpnAnalytics;
+  readonly remote: RemoteValues;
+  readonly users: VpnUserService;
+  readonly servers: VpnServerSource;
+  readonly events: VpnEventPublisher;
+  readonly crash: VpnCrashLog;
+  readonly packageVersion: PackageVersion;
+  readonly translate: Translate;
+  readonly now?: () => Date;
+  readonly debugLog?: (line: string) => void;
+}
+
+/** Remote flag: a disconnection schedules the reminder. */
+const NOTIFICATIONS = 'notifications';
+/** Remote text: the lowest version allowed to run; empty never forces an update. */
+const MIN_APP_VER = 'min_app_ver';
+
+export const NO_SERVER = 'No server';
+export const DISCONNECT_REMINDER_DELAY_MS = 300_000;
+
+const EVENT_OF_STATE: Record<TunnelState, VpnEvent> = {
+  [TunnelStates.disconnected]: 'VPN_DISCONNECTED',
+  [TunnelStates.connecting]: 'VPN_CONNECTING',
+  [TunnelStates.connected]: 'VPN_CONNECTED',
+  [TunnelStates.disconnecting]: 'VPN_DISCONNECTING',
+  [TunnelStates.genericError]: 'VPN_GENERIC_ERROR',
+  [TunnelStates.permissionDenied]: 'VPN_PERMISSION_DENIED',
+  [TunnelStates.noNetwork]: 'VPN_NO_NETWORK',
+};
+
+/** A platform exception from the plug-in's state stream, as it is recorded. */
+export class VpnPlatformException extends Error {
+  readonly code: string;
+  readonly details: string | undefined;
+
+  constructor(error: TunnelStreamError) {
+    super(error.message);
+    this.name = 'PlatformException';
+    this.code = error.code;
+    this.details = error.details;
+  }
+}
+
+/**
+ * Between the app and the device's VPN. It keeps no connection state: the
+ * plug-in is the only source of truth, and every state it reports becomes an
+ * app-wide event (and analytics). Connect and disconnect only start the
+ * tunnel's course; screens follow the events, not these operations' results.
+ */
+export class VpnAppSrv {
+  private readonly _deps: VpnAppSrvDeps;
+  private readonly _now: () => Date;
+  private readonly _debugLog: (line: string) => void;
+  private _listening = false;
+
+  constructor(deps: VpnAppSrvDeps) {
+    this._deps = deps;
+    this._now = deps.now ?? (() => new Date());
+    this._debugLog = deps.debugLog ?? ((line) => console.debug(line));
+  }
+
+  /** Starts listening to the plug-in's state stream, for the life of the process. */
+  init(): Promise<this> {
+    if (!this._listening) {
+      this._listening = true;
+      this._deps.tunnel.listen(
+        (state) => this._onTunnelState(state),
+        (error) => this._onStreamError(error),
+      );
+    }
+    return Promise.resolve(this);
+  }
+
+  /** For a device without a session token: log in first, then connect. */
+  async logInAndVpnConnect(): Promise<Server | undefined> {
+    await this._deps.users.logIn();
+    const server = await this._deps.servers.getServer();
+    this._deps.analytics.logFirstConnect();
+    await this.vpnConnect(server);
+    return server;
+  }
+
+  /**
+   * Asks the plug-in to connect to `server`, or to the server service's
+   * server when none is given, and returns the server used once the plug-in
+   * has accepted. Fails with "No server" when there is none.
+   */
+  async vpnConnect(server?: Server): Promise<Server> {
+    this._publish('VPN_CONNECTING');
+    this._deps.analytics.logUserTryConnect();
+    const target = server ?? (await this._deps.servers.getServer());
+    if (target === undefined) {
+      this._publish('VPN_NO_NETWORK');
+      throw new RequestException(NO_SERVER);
+    }
+    await this._deps.tunnel.connect(this._connectArgs(target));
+    return target;
+  }
+
+  async vpnDisconnect(): Promise<void> {
+    this._publish('VPN_DISCONNECTING');
+    await this._deps.tunnel.disconnect();
+    await this.notifyDisconnect();
+  }
+
+  /** Schedules the reminder when remote configuration asks for it; a newer one replaces a pending one. */
+  notifyDisconnect(): Promise<void> {
+    if (this._deps.remote.getValue(NOTIFICATIONS).asBoolean()) {
+      const { translate } = this._deps;
+      this._deps.notifier.notify(
+        NotificationIds.disconnectReminder,
+        translate('disconnect-title'),
+        translate('disconnect-body'),
+        DISCONNECT_REMINDER_DELAY_MS,
+      );
+    }
+    return Promise.resolve();
+  }
+
+  /** Re-publishes the plug-in's current state (back in the foreground), without analytics. */
+  async notifyVpnStateListeners(): Promise<void> {
+    const state = await this._deps.tunnel.getCurrentState();
+    this._publish(EVENT_OF_STATE[state]);
+  }
+
+  /** Whether this build is older than the remote minimum, compared component by component. */
+  isApplicationNeedsUpdate(): Promise<boolean> {
+    const version = this._deps.packageVersion.versionName();
+    const minimum = this._deps.remote.getValue(MIN_APP_VER).asString();
+    if (minimum === '') return Promise.resolve(false);
+    return Promise.resolve(compareVersionNames(version, minimum) < 0);
+  }
+
+  /** Asks for notification permission (iOS) without waiting for the user's answer. */
+  notificationsPermissions(): Promise<void> {
+    return this._deps.notifier.permissions();
+  }
+
+  vpnState(): Promise<TunnelState> {
+    return this._deps.tunnel.getCurrentState();
+  }
+
+  private _connectArgs(server: Server): TunnelConnectArgs {
+    const config = server.serverConfig;
+    const type = config.getType();
+    if (type === ServerConfigType.openvpn && config instanceof OpenvpnConfig) {
+      const token = this._deps.users.getToken() ?? '';
+      return { config_url: `${config.url}&token=${encodeQueryValue(token)}` };
+    }
+    if (type === ServerConfigType.ipSec && config instanceof IPSecConfig) {
+      return {
+        name: config.host,
+        server: config.host,
+        username: config.user,
+        password: config.password,
+        secret: config.psk,
+      };
+    }
+    throw new FormatError(`Server "${server.name}" has a configuration of no known kind (${String(type)})`);
+  }
+
+  private _onTunnelState(state: TunnelState): void {
+    const { analytics } = this._deps;
+    switch (state) {
+      case TunnelStates.disconnected:
+        this._publish('VPN_DISCONNECTED');
+        analytics.logUserDisconnected();
+        return;
+      case TunnelStates.connecting:
+        this._publish('VPN_CONNECTING');
+        analytics.logUserConnecting();
+        return;
+      case TunnelStates.connected:
+        // Reported first: screens react to the event by sending their own, later events.
+        analytics.logUserConnected();
+        this._publish('VPN_CONNECTED');
+        return;
+      case TunnelStates.disconnecting:
+        this._publish('VPN_DISCONNECTING');
+        analytics.logUserDisconnecting();
+        return;
+      case TunnelStates.genericError:
+        this._publish('VPN_GENERIC_ERROR');
+        return;
+      case TunnelStates.permissionDenied:
+        this._publish('VPN_PERMISSION_DENIED');
+        return;
+      case TunnelStates.noNetwork:
+        this._publish('VPN_NO_NETWORK');
+        this._deps.crash.log(`VPN_STATE: no network, ${localIsoTime(this._now())}`);
+        return;
+    }
+  }
+
+  /** Recorded, and the listening goes on. */
+  private _onStreamError(error: TunnelStreamError): void {
+    this._debugLog(error.message);
+    const stack = error.details ?? '';
+    const failure = new VpnPlatformException(error);
+    failure.stack = stack;
+    void this._deps.crash.recordError(failure, stack, {
+      reason: `${error.code} with ${error.message}`,
+      printDetails: true,
+    });
+  }
+
+  private _publish(event: VpnEvent): void {
+    this._deps.events.notify(event);
+  }
+}
+
+/**
+ * Percent-encodes a query value. Unreserved characters (letters, digits,
+ * "-", ".", "_", "~") stay as they are, so an ordinary token reaches the
+ * backend exactly as it was issued, while "&", "#" or a space in a token can
+ * no longer change the configuration URL.
+ */
+function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** Local wall-clock time in ISO-8601 form with its offset, e.g. 2025-03-01T14:05:09.120+01:00. */
+function localIsoTime(date: Date): string {
+  const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const absolute = Math.abs(offset);
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
+    `${sign}${pad(Math.floor(absolute / 60))}:${pad(absolute % 60)}`
+  );
+}
