@@ -31,7 +31,8 @@ export function decodeUtf8(bytes: Uint8Array): string {
       // E0 needs A0.. (no overlong forms); ED stays below A0 (no surrogates).
       const min = lead === 0xe0 ? 0xa0 : 0x80;
       const max = lead === 0xed ? 0x9f : 0xbf;
-      codePoint = ((lead & 0x0f) << 12) | (continuation(i + 1, min, max) << 6) | continuation(i + 2);
+      codePoint =
+        ((lead & 0x0f) << 12) | (continuation(i + 1, min, max) << 6) | continuation(i + 2);
       i += 3;
     } else if (lead >= 0xf0 && lead <= 0xf4) {
       // F0 needs 90.. (no overlong forms); F4 stays below 90 (at most U+10FFFF).

@@ -60,7 +60,10 @@ export function canonicalLanguageCode(code: string): string {
  * region plays no part, as no declared language names one; "pt" with "BR" is
  * Portuguese.
  */
-export function chooseLanguage(deviceLanguageCode: string, _deviceRegion?: string): DeclaredLanguage {
+export function chooseLanguage(
+  deviceLanguageCode: string,
+  _deviceRegion?: string,
+): DeclaredLanguage {
   const wanted = canonicalLanguageCode(deviceLanguageCode);
   return DECLARED_LANGUAGES.find((code) => code === wanted) ?? FALLBACK_LANGUAGE;
 }

@@ -52,7 +52,10 @@ describe('LanguageResponse.fromJson', () => {
 
   it('keeps keys that name object internals as plain keys', () => {
     const response = LanguageResponse.fromJson(JSON.parse('{"__proto__":"p","constructor":"c"}'));
-    expect(response.translations).toEqual([new Translate('__proto__', 'p'), new Translate('constructor', 'c')]);
+    expect(response.translations).toEqual([
+      new Translate('__proto__', 'p'),
+      new Translate('constructor', 'c'),
+    ]);
   });
 
   it('reads any object of strings and nulls back member for member', () => {
@@ -65,7 +68,9 @@ describe('LanguageResponse.fromJson', () => {
         (object) => {
           const parsed: unknown = JSON.parse(JSON.stringify(object));
           const response = LanguageResponse.fromJson(parsed);
-          expect(response.translations.map((t) => [t.key, t.translation ?? null])).toEqual(Object.entries(object));
+          expect(response.translations.map((t) => [t.key, t.translation ?? null])).toEqual(
+            Object.entries(object),
+          );
         },
       ),
     );

@@ -33,12 +33,16 @@ export class LanguageResponse {
     for (const [key, value] of Object.entries(json)) {
       if (key === LAST_UPDATE) {
         if (value !== null && !Number.isInteger(value)) {
-          throw new FormatError(`"${LAST_UPDATE}" must be an integer or null, not ${describe(value)}`);
+          throw new FormatError(
+            `"${LAST_UPDATE}" must be an integer or null, not ${describe(value)}`,
+          );
         }
         continue;
       }
       if (value !== null && typeof value !== 'string') {
-        throw new FormatError(`The translation of "${key}" must be a string or null, not ${describe(value)}`);
+        throw new FormatError(
+          `The translation of "${key}" must be a string or null, not ${describe(value)}`,
+        );
       }
       translations.push(new Translate(key, value ?? undefined));
     }

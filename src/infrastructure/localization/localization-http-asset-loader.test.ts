@@ -16,13 +16,17 @@ function setUp(options: { server?: FetchBytes; files?: Record<string, string> } 
   const loader = new LocalizationHttpAssetLoader({
     fetchBytes: (url) => {
       requests.push(url);
-      return options.server ? options.server(url) : Promise.reject(new Error('no server in this test'));
+      return options.server
+        ? options.server(url)
+        : Promise.reject(new Error('no server in this test'));
     },
     assets: {
       readText: (path) => {
         reads.push(path);
         const text = files[path];
-        return text === undefined ? Promise.reject(new Error(`Unable to load asset: ${path}`)) : Promise.resolve(text);
+        return text === undefined
+          ? Promise.reject(new Error(`Unable to load asset: ${path}`))
+          : Promise.resolve(text);
       },
     },
     debugLog: (line) => lines.push(line),
@@ -37,7 +41,9 @@ const answer =
 
 describe('LocalizationHttpAssetLoader.load', () => {
   it('takes the server table on status 200, whatever charset the server claims, without reading the file', async () => {
-    const { loader, requests, reads, lines } = setUp({ server: answer(200, '{"yes":"Sim","rate-submit":"Enviar já"}') });
+    const { loader, requests, reads, lines } = setUp({
+      server: answer(200, '{"yes":"Sim","rate-submit":"Enviar já"}'),
+    });
 
     const table = await loader.load(HTTP_LOCATION, 'pt');
 
@@ -47,17 +53,23 @@ describe('LocalizationHttpAssetLoader.load', () => {
     expect(lines).toEqual([expect.stringContaining(`${HTTP_LOCATION}?lang=pt`)]);
   });
 
-  it.each([404, 500, 204])('returns no table on status %i and does not read the file', async (status) => {
-    const { loader, reads } = setUp({ server: answer(status, '{"yes":"Sim"}') });
+  it.each([404, 500, 204])(
+    'returns no table on status %i and does not read the file',
+    async (status) => {
+      const { loader, reads } = setUp({ server: answer(status, '{"yes":"Sim"}') });
 
-    await expect(loader.load(HTTP_LOCATION, 'pt')).resolves.toBeUndefined();
-    expect(reads).toEqual([]);
-  });
+      await expect(loader.load(HTTP_LOCATION, 'pt')).resolves.toBeUndefined();
+      expect(reads).toEqual([]);
+    },
+  );
 
   it.each<[string, FetchBytes]>([
     ['the network fails', () => Promise.reject(new Error('connection reset'))],
     ['the body is not JSON', answer(200, '<html>busy</html>')],
-    ['the body is not UTF-8', answer(200, new Uint8Array([0x7b, 0x22, 0x79, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]))],
+    [
+      'the body is not UTF-8',
+      answer(200, new Uint8Array([0x7b, 0x22, 0x79, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d])),
+    ],
     ['a member has a nested object', answer(200, '{"yes":{"text":"Sim"}}')],
     ['the document is an array', answer(200, '["Sim"]')],
   ])('falls back to the shipped file when %s', async (_label, server) => {
@@ -94,7 +106,9 @@ describe('LocalizationHttpAssetLoader.load', () => {
   });
 
   it('names the Khmer file with the declared code as it stands', async () => {
-    const { loader, reads } = setUp({ files: { 'assets/localizations/km_KH.json': '{"yes":"បាទ/ចាស"}' } });
+    const { loader, reads } = setUp({
+      files: { 'assets/localizations/km_KH.json': '{"yes":"បាទ/ចាស"}' },
+    });
 
     await loader.load('assets/localizations', 'km_KH');
 
@@ -103,7 +117,10 @@ describe('LocalizationHttpAssetLoader.load', () => {
 
   describe('from the shipped file', () => {
     const load = (text: string) =>
-      setUp({ files: { 'assets/localizations/en.json': text } }).loader.load('assets/localizations', 'en');
+      setUp({ files: { 'assets/localizations/en.json': text } }).loader.load(
+        'assets/localizations',
+        'en',
+      );
 
     it('shows a key whose text is null as the key', async () => {
       const table = await load('{"rate-submit":null,"yes":"Yes"}');
@@ -135,7 +152,9 @@ describe('LocalizationHttpAssetLoader.load', () => {
 
     it('rejects, naming the file, when the file is missing', async () => {
       const { loader } = setUp({ files: {} });
-      await expect(loader.load('assets/localizations', 'de')).rejects.toThrow('assets/localizations/de.json');
+      await expect(loader.load('assets/localizations', 'de')).rejects.toThrow(
+        'assets/localizations/de.json',
+      );
     });
   });
 });

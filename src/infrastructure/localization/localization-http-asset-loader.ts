@@ -27,7 +27,9 @@ function parseJson(text: string, source: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new FormatError(`${source} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+    throw new FormatError(
+      `${source} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
@@ -43,7 +45,11 @@ export class LocalizationHttpAssetLoader {
   private readonly _assets: Pick<BundledAssets, 'readText'>;
   private readonly _debugLog: (line: string) => void;
 
-  constructor({ fetchBytes, assets, debugLog = (line) => console.debug(line) }: LocalizationHttpAssetLoaderDeps) {
+  constructor({
+    fetchBytes,
+    assets,
+    debugLog = (line) => console.debug(line),
+  }: LocalizationHttpAssetLoaderDeps) {
     this._fetchBytes = fetchBytes;
     this._assets = assets;
     this._debugLog = debugLog;
@@ -69,7 +75,9 @@ export class LocalizationHttpAssetLoader {
       // Any failed attempt (no request possible, network, not UTF-8, not JSON, a
       // value of the wrong type) falls back to the file shipped with the app.
       const file = `${LOCAL_DIRECTORY}${code}.json`;
-      this._debugLog(`Localization: HTTP load failed (${String(error)}); loading translations from file ${file}`);
+      this._debugLog(
+        `Localization: HTTP load failed (${String(error)}); loading translations from file ${file}`,
+      );
       const text = await this._assets.readText(file);
       return this.parse(LanguageResponse.fromJson(parseJson(text, file)));
     }

@@ -67,7 +67,8 @@ const strict = new TextDecoder('utf-8', { fatal: true });
 function readTranslationFile(code: string): TranslationFile {
   const text = strict.decode(readFileSync(join(DIRECTORY, `${code}.json`)));
   const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error(`${code}: not an object`);
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new Error(`${code}: not an object`);
   const texts = new Map<string, string>();
   for (const { key, translation } of LanguageResponse.fromJson(json).translations) {
     if (translation === undefined) throw new Error(`${code}: "${key}" has no text`);
@@ -79,7 +80,8 @@ function readTranslationFile(code: string): TranslationFile {
 const placeholders = (text: string) => text.split('{}').length - 1;
 
 /** Member names as written, so duplicates that JSON.parse would hide are seen (one member per line). */
-const writtenKeys = (text: string) => [...text.matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((m) => m[1]);
+const writtenKeys = (text: string) =>
+  [...text.matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((m) => m[1]);
 
 const english = readTranslationFile('en');
 const others = DECLARED_LANGUAGES.filter((code) => code !== 'en').map(readTranslationFile);
@@ -94,11 +96,14 @@ describe('translation files', () => {
     expect([...english.texts.keys()].sort()).toEqual([...KEYS_IN_USE].sort());
   });
 
-  it.each([english, ...others])('$code.json is valid UTF-8 JSON with an integer "last_update"', (file) => {
-    expect(Number.isInteger(file.json.last_update)).toBe(true);
-    const keys = writtenKeys(file.text);
-    expect(keys).toHaveLength(new Set(keys).size);
-  });
+  it.each([english, ...others])(
+    '$code.json is valid UTF-8 JSON with an integer "last_update"',
+    (file) => {
+      expect(Number.isInteger(file.json.last_update)).toBe(true);
+      const keys = writtenKeys(file.text);
+      expect(keys).toHaveLength(new Set(keys).size);
+    },
+  );
 
   it.each(others)('$code.json has the keys of the English file, no others', (file) => {
     expect([...file.texts.keys()].sort()).toEqual([...english.texts.keys()].sort());
@@ -110,12 +115,16 @@ describe('translation files', () => {
     }
   });
 
-  it.each([english, ...others])('$code.json has a text for every key and keeps the brand names', (file) => {
-    for (const [key, text] of file.texts) expect([key, text.trim().length > 0]).toEqual([key, true]);
-    expect(file.texts.get('home-title')).toBe('ORVEX VPN');
-    expect(file.texts.get('rate-orvexvpn')).toContain('ORVEX VPN');
-    expect(file.texts.get('rate-orvexvpn-quenta')).toContain('QuentaVPN');
-  });
+  it.each([english, ...others])(
+    '$code.json has a text for every key and keeps the brand names',
+    (file) => {
+      for (const [key, text] of file.texts)
+        expect([key, text.trim().length > 0]).toEqual([key, true]);
+      expect(file.texts.get('home-title')).toBe('ORVEX VPN');
+      expect(file.texts.get('rate-orvexvpn')).toContain('ORVEX VPN');
+      expect(file.texts.get('rate-orvexvpn-quenta')).toContain('QuentaVPN');
+    },
+  );
 
   // The brand title and loanwords such as "Download:" may read the same; more means a file left in English.
   it.each(others)('$code.json is translated, not English left in place', (file) => {
