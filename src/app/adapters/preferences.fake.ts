@@ -64,7 +64,8 @@ export class FakePreferences implements Preferences {
   private _read(key: string, kind: 'string' | 'bool' | 'int'): Value | undefined {
     const entry = this._entries.get(key);
     if (entry === undefined) return undefined;
-    if (entry.kind !== kind) throw new TypeError(`Preference ${key} holds a ${entry.kind}, read as a ${kind}`);
+    if (entry.kind !== kind)
+      throw new TypeError(`Preference ${key} holds a ${entry.kind}, read as a ${kind}`);
     return entry.value;
   }
 

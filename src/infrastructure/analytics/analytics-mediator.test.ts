@@ -58,17 +58,20 @@ describe('AnalyticsMediator "every" events', () => {
     ['logEveryDisconnectClick', 'already_disconnect_click', 'disconnect_click'],
     ['logEveryMainPageVisit', 'already_main_page', 'main_page_visit'],
     ['logEveryEventOnboarding', 'already_onboarding', 'complete_onboarding'],
-  ] as const)('%s sends only its first_ event the first time, then the plain one', async (operation, key, name) => {
-    const { mediator, analytics, preferences } = makeMediator();
+  ] as const)(
+    '%s sends only its first_ event the first time, then the plain one',
+    async (operation, key, name) => {
+      const { mediator, analytics, preferences } = makeMediator();
 
-    mediator[operation]();
-    expect(preferences.getBool(key)).toBe(true);
-    mediator[operation]();
-    mediator[operation]();
-    await flush();
+      mediator[operation]();
+      expect(preferences.getBool(key)).toBe(true);
+      mediator[operation]();
+      mediator[operation]();
+      await flush();
 
-    expect(analytics.eventNames).toEqual([`first_${name}`, name, name]);
-  });
+      expect(analytics.eventNames).toEqual([`first_${name}`, name, name]);
+    },
+  );
 
   it('carries the mark across starts', async () => {
     const { mediator, analytics } = makeMediator({ already_connect_click: true });

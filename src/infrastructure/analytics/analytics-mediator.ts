@@ -74,7 +74,11 @@ export class AnalyticsMediator implements ProductAnalytics {
   }
 
   logEveryConnectClick(): void {
-    this._logEvery(PrefKeys.alreadyConnectClick, this.proxy.logFirstConnectClick, this.proxy.logConnectClick);
+    this._logEvery(
+      PrefKeys.alreadyConnectClick,
+      this.proxy.logFirstConnectClick,
+      this.proxy.logConnectClick,
+    );
   }
 
   logEveryDisconnectClick(): void {
@@ -86,7 +90,11 @@ export class AnalyticsMediator implements ProductAnalytics {
   }
 
   logEveryMainPageVisit(): void {
-    this._logEvery(PrefKeys.alreadyMainPage, this.proxy.logFirstMainPageVisit, this.proxy.logMainPageVisit);
+    this._logEvery(
+      PrefKeys.alreadyMainPage,
+      this.proxy.logFirstMainPageVisit,
+      this.proxy.logMainPageVisit,
+    );
   }
 
   logEveryEventOnboarding(): void {
@@ -174,7 +182,11 @@ export class AnalyticsMediator implements ProductAnalytics {
   }
 
   /** The first occurrence on this install goes out as the `first_` event alone, later ones plainly. */
-  private _logEvery(key: string, sendFirst: () => Promise<void>, sendPlain: () => Promise<void>): void {
+  private _logEvery(
+    key: string,
+    sendFirst: () => Promise<void>,
+    sendPlain: () => Promise<void>,
+  ): void {
     if (this.preferences.getBool(key) === true) {
       this._send(sendPlain());
       return;

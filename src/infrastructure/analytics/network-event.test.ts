@@ -2,7 +2,12 @@ import { FormatError } from '../../domain/errors';
 import { NetworkEvent } from './network-event';
 
 describe('NetworkEvent', () => {
-  const valid = { pattern: 'goo', include: ['Facebook'], exclude: ['google play'], event_name: 'net_google' };
+  const valid = {
+    pattern: 'goo',
+    include: ['Facebook'],
+    exclude: ['google play'],
+    event_name: 'net_google',
+  };
 
   it('reads a well-formed rule', () => {
     expect(NetworkEvent.fromDynamic(valid)).toEqual(

@@ -18,7 +18,7 @@ export class NetworkEvent {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new FormatError('network event rule must be an object');
     }
-    const field = (key: string): unknown => 
+    const field = (key: string): unknown =>
       Object.prototype.hasOwnProperty.call(json, key) ? Reflect.get(json, key) : undefined;
     return new NetworkEvent(
       text(field('pattern'), 'pattern'),
@@ -38,7 +38,8 @@ export class NetworkEvent {
 }
 
 function text(value: unknown, key: string): string {
-  if (typeof value !== 'string') throw new FormatError(`network event rule: "${key}" must be a string`);
+  if (typeof value !== 'string')
+    throw new FormatError(`network event rule: "${key}" must be a string`);
   return value;
 }
 

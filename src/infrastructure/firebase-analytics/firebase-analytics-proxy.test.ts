@@ -17,7 +17,9 @@ function makeProxy(options: { networkEvents?: string; subId?: Promise<string> } 
   const preferences = new FakePreferences();
   const proxy = new FirebaseAnalyticsProxy({
     analytics,
-    remoteConfig: { getValue: (key) => remoteText(key === 'network_events' ? (options.networkEvents ?? '') : '') },
+    remoteConfig: {
+      getValue: (key) => remoteText(key === 'network_events' ? (options.networkEvents ?? '') : ''),
+    },
     crash,
     preferences: () => Promise.resolve(preferences),
     currentSubId: () => options.subId ?? Promise.resolve('sub-1'),
@@ -42,7 +44,9 @@ describe('FirebaseAnalyticsProxy network events', () => {
   ])('medium %s sends %j, without parameters', async (medium, expected) => {
     const { proxy, analytics } = makeProxy({ networkEvents: rules });
     await proxy.logNetworkEvent(medium);
-    expect(analytics.sent).toEqual(expected.map((name) => ({ kind: 'event', name, params: undefined })));
+    expect(analytics.sent).toEqual(
+      expected.map((name) => ({ kind: 'event', name, params: undefined })),
+    );
   });
 
   it('fires a rule listed twice twice', async () => {
@@ -71,12 +75,15 @@ describe('FirebaseAnalyticsProxy network events', () => {
       ]),
       ['net_a'],
     ],
-  ])('records %s as "network log error", keeping the rules before it', async (_case, published, sent) => {
-    const { proxy, analytics, crash } = makeProxy({ networkEvents: published });
-    await proxy.logNetworkEvent('a');
-    expect(analytics.eventNames).toEqual(sent);
-    expect(crash.reasons).toEqual(['network log error']);
-  });
+  ])(
+    'records %s as "network log error", keeping the rules before it',
+    async (_case, published, sent) => {
+      const { proxy, analytics, crash } = makeProxy({ networkEvents: published });
+      await proxy.logNetworkEvent('a');
+      expect(analytics.eventNames).toEqual(sent);
+      expect(crash.reasons).toEqual(['network log error']);
+    },
+  );
 });
 
 describe('FirebaseAnalyticsProxy sub-id events', () => {
@@ -104,14 +111,22 @@ describe('FirebaseAnalyticsProxy sub-id events', () => {
   it('sends one first_ copy when two copies of an event overlap', async () => {
     const { proxy, analytics } = makeProxy();
     await Promise.all([proxy.logUserTryConnect(), proxy.logUserTryConnect()]);
-    expect(analytics.eventNames.sort()).toEqual(['first_user_try_connect', 'user_try_connect', 'user_try_connect']);
+    expect(analytics.eventNames.sort()).toEqual([
+      'first_user_try_connect',
+      'user_try_connect',
+      'user_try_connect',
+    ]);
   });
 
   it('reports the current sub id in place of the link’s own, keeping the parameter order', async () => {
     const { proxy, analytics } = makeProxy();
     await proxy.logOpenByLink({ subid: 'from-link', result: 'success' });
     const [sent] = analytics.sent;
-    expect(sent).toEqual({ kind: 'event', name: 'open_by_link', params: { subid: 'sub-1', result: 'success' } });
+    expect(sent).toEqual({
+      kind: 'event',
+      name: 'open_by_link',
+      params: { subid: 'sub-1', result: 'success' },
+    });
     expect(sent?.kind === 'event' && Object.keys(sent.params ?? {})).toEqual(['subid', 'result']);
   });
 
@@ -120,12 +135,18 @@ describe('FirebaseAnalyticsProxy sub-id events', () => {
     void preferences.setBool('first_log_conversion', true);
     await proxy.logConversion();
     await proxy.logUserTryConnect();
-    expect(analytics.eventNames).toEqual(['log_conversion', 'user_try_connect', 'first_user_try_connect']);
+    expect(analytics.eventNames).toEqual([
+      'log_conversion',
+      'user_try_connect',
+      'first_user_try_connect',
+    ]);
   });
 
   it('sets the user property "not_propeller_user" to "1"', async () => {
     const { proxy, analytics } = makeProxy();
     await proxy.setUserProperty();
-    expect(analytics.sent).toEqual([{ kind: 'user_property', name: 'not_propeller_user', value: '1' }]);
+    expect(analytics.sent).toEqual([
+      { kind: 'user_property', name: 'not_propeller_user', value: '1' },
+    ]);
   });
 });

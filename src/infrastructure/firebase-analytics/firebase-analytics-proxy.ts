@@ -83,7 +83,8 @@ export class FirebaseAnalyticsProxy {
     }
     try {
       const rules: unknown = JSON.parse(raw);
-      if (!Array.isArray(rules)) throw new FormatError(`${RemoteKeys.networkEvents} must be a JSON array`);
+      if (!Array.isArray(rules))
+        throw new FormatError(`${RemoteKeys.networkEvents} must be a JSON array`);
       const entries: unknown[] = rules;
       // Rules fire as they are read: a broken rule stops the ones after it, not the ones before.
       for (const entry of entries) {
@@ -91,7 +92,9 @@ export class FirebaseAnalyticsProxy {
         if (rule.matches(medium)) inBackground(this._logEvent(rule.eventName), crash);
       }
     } catch (error) {
-      await crash.recordError(error, error instanceof Error ? error.stack : null, { reason: 'network log error' });
+      await crash.recordError(error, error instanceof Error ? error.stack : null, {
+        reason: 'network log error',
+      });
     }
   }
 
@@ -104,7 +107,10 @@ export class FirebaseAnalyticsProxy {
    * install. The sub id is only known once the start-up attribution step has
    * finished, so events raised before then wait for it.
    */
-  private async _logEventWithSubIDAndFirstKey(name: string, params?: AnalyticsParams): Promise<void> {
+  private async _logEventWithSubIDAndFirstKey(
+    name: string,
+    params?: AnalyticsParams,
+  ): Promise<void> {
     const subid = await this._deps.currentSubId();
     const withSubid: AnalyticsParams = { ...params, subid };
     await this._deps.analytics.logEvent(name, withSubid);

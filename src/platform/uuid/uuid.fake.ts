@@ -7,7 +7,8 @@ export class FakeUuidGenerator implements UuidGenerator {
   constructor(private readonly _ids: readonly string[] = []) {}
 
   randomUuid(): string {
-    const id = this._ids[this.made] ?? `00000000-0000-4000-8000-${String(this.made).padStart(12, '0')}`;
+    const id =
+      this._ids[this.made] ?? `00000000-0000-4000-8000-${String(this.made).padStart(12, '0')}`;
     this.made += 1;
     return id;
   }
