@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: brand.slug,
     version: '1.4.2',
     orientation: 'portrait',
+    icon: './assets/images/icon.png',
     scheme: brand.scheme,
     userInterfaceStyle: 'light',
     ios: {
@@ -61,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      favicon: './assets/images/favicon.png',
       name: brand.name,
     },
     plugins: ['expo-localization', 'expo-secure-store', 'expo-font'],

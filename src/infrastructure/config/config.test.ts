@@ -1,28 +1,12 @@
-import type { BuildSettings } from '../../platform/build-settings/types';
+import { testBuildSettings } from '../../platform/build-settings/build-settings.fake';
 import { Prod } from './config';
 
-const SETTINGS: BuildSettings = {
-  apiUrl: 'https://vpn.example.com/api/v1',
+const SETTINGS = testBuildSettings({
   telvanaTrackUrl: 'https://track.example.com',
-  playMarketDeveloperUrl: 'https://play.google.com/store/apps/developer?id=Example',
-  appStoreDeveloperUrl: 'https://apps.apple.com/ru/developer/example/id1',
   adjustAppTokenIos: 'iostoken0001',
   adjustAppTokenAndroid: 'andtoken0001',
   appPropertyAndroid: '123456789',
-  appStoreIdZuravivu: '1',
-  conversionUrl: 'https://conversion.example.com',
-  publicIpUrl: 'https://ip.example.com',
-  speedTestUrl: 'https://speed.example.com',
-  admobAppIdAndroid: 'a',
-  admobAppIdIos: 'b',
-  interstitialMetaAdmobAndroid: 'c',
-  interstitialMetaAdmobIos: 'd',
-  interstitialAdmobAndroid: 'e',
-  interstitialAdmobIos: 'f',
-  bannerAndroid: 'g',
-  bannerIos: 'h',
-  httpTimeoutMs: 30_000,
-};
+});
 
 describe('Prod configuration', () => {
   it.each([

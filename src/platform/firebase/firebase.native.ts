@@ -1,12 +1,14 @@
-import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
+import { getApp } from '@react-native-firebase/app';
 
 import type { FirebaseCore } from './types';
 
 export const nativeFirebase = () =>
   ({
-    async initializeApp(): Promise<void> {
-      // The native SDK usually creates the default app from the bundled plist/json already.
-      if (getApps().length === 0) await initializeApp();
-      getApp();
+    initializeApp(): Promise<void> {
+      // The native SDK makes the default app from the bundled GoogleService files at
+      // launch; asking for it fails when that configuration is missing.
+      return Promise.resolve().then(() => {
+        getApp();
+      });
     },
   }) satisfies FirebaseCore;
