@@ -2,7 +2,11 @@ import type { ProductAnalytics } from './adapters/product-analytics';
 
 type ScreenEvents = Pick<
   ProductAnalytics,
-  'logServersListClick' | 'logServerSelect' | 'logSpeedTestNavigate' | 'logSpeedTestStart' | 'logSpeedTestFinished'
+  | 'logServersListClick'
+  | 'logServerSelect'
+  | 'logSpeedTestNavigate'
+  | 'logSpeedTestStart'
+  | 'logSpeedTestFinished'
 >;
 
 /** The events that screens outside the home flow raise, forwarded to the analytics mediator. */

@@ -1,4 +1,9 @@
-import type { AdjustAttributionData, AdjustEventData, AdjustFacility, AdjustStartOptions } from './types';
+import type {
+  AdjustAttributionData,
+  AdjustEventData,
+  AdjustFacility,
+  AdjustStartOptions,
+} from './types';
 
 /** Records the start and every event; `deliverAttribution` plays the SDK's callback. */
 export class FakeAdjustSdk implements AdjustFacility {

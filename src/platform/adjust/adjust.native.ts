@@ -1,12 +1,19 @@
 import { Adjust, AdjustConfig, AdjustEvent } from 'react-native-adjust';
 
-import type { AdjustAttributionData, AdjustEventData, AdjustFacility, AdjustStartOptions } from './types';
+import type {
+  AdjustAttributionData,
+  AdjustEventData,
+  AdjustFacility,
+  AdjustStartOptions,
+} from './types';
 
 export const nativeAdjust = () =>
   ({
     start(options: AdjustStartOptions): void {
       const environment =
-        options.environment === 'sandbox' ? AdjustConfig.EnvironmentSandbox : AdjustConfig.EnvironmentProduction;
+        options.environment === 'sandbox'
+          ? AdjustConfig.EnvironmentSandbox
+          : AdjustConfig.EnvironmentProduction;
       const config = new AdjustConfig(options.appToken, environment);
       // SKAdNetwork handling is the SDK's default; it is only ever switched off explicitly.
       if (!options.skAdNetworkHandling) config.disableSkanAttribution();
@@ -23,7 +30,8 @@ export const nativeAdjust = () =>
     },
     trackEvent(event: AdjustEventData): void {
       const made = new AdjustEvent(event.token);
-      if (event.revenue !== undefined) made.setRevenue(event.revenue.amount, event.revenue.currency);
+      if (event.revenue !== undefined)
+        made.setRevenue(event.revenue.amount, event.revenue.currency);
       for (const [key, value] of event.callbackParameters) made.addCallbackParameter(key, value);
       Adjust.trackEvent(made);
     },

@@ -1,6 +1,11 @@
 import { logSimEvent } from '../sim/event-log';
 import { registerSimHook } from '../sim/hooks';
-import type { AdjustAttributionData, AdjustEventData, AdjustFacility, AdjustStartOptions } from './types';
+import type {
+  AdjustAttributionData,
+  AdjustEventData,
+  AdjustFacility,
+  AdjustStartOptions,
+} from './types';
 
 /**
  * The simulated Adjust SDK: the start and every event go to the event log;

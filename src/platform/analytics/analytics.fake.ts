@@ -30,6 +30,8 @@ export class FakeAnalytics implements AnalyticsFacility {
   }
 
   events(name: string): (AnalyticsParams | undefined)[] {
-    return this.sent.flatMap((entry) => (entry.kind === 'event' && entry.name === name ? [entry.params] : []));
+    return this.sent.flatMap((entry) =>
+      entry.kind === 'event' && entry.name === name ? [entry.params] : [],
+    );
   }
 }

@@ -10,6 +10,8 @@ export class FakeInstallReferrer implements InstallReferrerFacility {
 
   getInstallReferrer(): Promise<string | undefined> {
     this.calls += 1;
-    return this._failure === undefined ? Promise.resolve(this._referrer) : Promise.reject(this._failure);
+    return this._failure === undefined
+      ? Promise.resolve(this._referrer)
+      : Promise.reject(this._failure);
   }
 }

@@ -16,7 +16,9 @@ export class FakeAppLinks implements AppLinksFacility {
 
   getInitialLink(): Promise<string | undefined> {
     this.initialLookups += 1;
-    return this._failure === undefined ? Promise.resolve(this._initial) : Promise.reject(this._failure);
+    return this._failure === undefined
+      ? Promise.resolve(this._initial)
+      : Promise.reject(this._failure);
   }
 
   subscribe(onLink: (link: string) => void, onError: (error: unknown) => void): Unsubscribe {

@@ -10,7 +10,9 @@ export const nativeLinks = () =>
     },
     // Linking reports no delivery failures, so the error path stays unused here.
     subscribe(onLink: (link: string) => void, _onError: (error: unknown) => void): Unsubscribe {
-      const subscription = Linking.addEventListener('url', (event: { url: string }) => onLink(event.url));
+      const subscription = Linking.addEventListener('url', (event: { url: string }) =>
+        onLink(event.url),
+      );
       return () => subscription.remove();
     },
   }) satisfies AppLinksFacility;
