@@ -1,5 +1,6 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
+import { nativeAdjust } from './adjust/adjust.native';
 import { nativeAds } from './ads/ads.native';
 import { nativeAnalytics } from './analytics/analytics.native';
 import { nativeAssets } from './assets/assets.native';
@@ -8,14 +9,17 @@ import { nativeCrashlytics } from './crashlytics/crashlytics.native';
 import { nativeDevice } from './device/device.native';
 import { nativeErrorHooks } from './error-hooks/error-hooks.native';
 import { nativeFirebase } from './firebase/firebase.native';
+import { nativeInstallReferrer } from './install-referrer/install-referrer.native';
 import { nativeKeyValueStorage } from './key-value-storage/key-value-storage.native';
 import { nativeLifecycle } from './lifecycle/lifecycle.native';
+import { nativeLinks } from './links/links.native';
 import { nativeLocale } from './locale/locale.native';
 import { nativeRemoteConfig } from './remote-config/remote-config.native';
 import { nativeSecureStorage } from './secure-storage/secure-storage.native';
 import { nativeSystemUi } from './system-ui/system-ui.native';
 import { nativeTimeZones } from './time-zones/time-zones.native';
 import { nativeTls } from './tls/tls.native';
+import { nativeUuid } from './uuid/uuid.native';
 import type { Platform } from './types';
 
 /** The phone's real facilities. The one place that asks React Native which OS this is. */
@@ -39,5 +43,9 @@ export function createPlatform(): Platform {
     assets: nativeAssets(),
     keyValueStorage: nativeKeyValueStorage(),
     secureStorage: nativeSecureStorage(),
+    adjust: nativeAdjust(),
+    installReferrer: nativeInstallReferrer(),
+    links: nativeLinks(),
+    uuid: nativeUuid(),
   };
 }

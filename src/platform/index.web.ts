@@ -1,3 +1,4 @@
+import { webAdjust } from './adjust/adjust.web';
 import { webAds } from './ads/ads.web';
 import { webAnalytics } from './analytics/analytics.web';
 import { webAssets } from './assets/assets.web';
@@ -6,8 +7,10 @@ import { webCrashlytics } from './crashlytics/crashlytics.web';
 import { webDevice } from './device/device.web';
 import { webErrorHooks } from './error-hooks/error-hooks.web';
 import { webFirebase } from './firebase/firebase.web';
+import { webInstallReferrer } from './install-referrer/install-referrer.web';
 import { webKeyValueStorage } from './key-value-storage/key-value-storage.web';
 import { webLifecycle } from './lifecycle/lifecycle.web';
+import { webLinks } from './links/links.web';
 import { webLocale } from './locale/locale.web';
 import { webRemoteConfig } from './remote-config/remote-config.web';
 import { webSecureStorage } from './secure-storage/secure-storage.web';
@@ -15,6 +18,7 @@ import { simDevice } from './sim/sim-device';
 import { webSystemUi } from './system-ui/system-ui.web';
 import { webTimeZones } from './time-zones/time-zones.web';
 import { webTls } from './tls/tls.web';
+import { webUuid } from './uuid/uuid.web';
 import type { Platform } from './types';
 
 /** The simulated device of the web build, configured from the page address. */
@@ -38,5 +42,9 @@ export function createPlatform(): Platform {
     assets: webAssets(device),
     keyValueStorage: webKeyValueStorage(),
     secureStorage: webSecureStorage(),
+    adjust: webAdjust(),
+    installReferrer: webInstallReferrer(device),
+    links: webLinks(device),
+    uuid: webUuid(),
   };
 }

@@ -1,19 +1,23 @@
 import type { BundledAssets } from './assets/types';
+import type { AdjustFacility } from './adjust/types';
 import type { AnalyticsFacility } from './analytics/types';
 import type { MobileAdsFacility } from './ads/types';
 import type { BuildSettings } from './build-settings/types';
 import type { CrashlyticsFacility } from './crashlytics/types';
 import type { DeviceFacility } from './device/types';
 import type { GlobalErrorHooks } from './error-hooks/types';
+import type { InstallReferrerFacility } from './install-referrer/types';
 import type { FirebaseCore } from './firebase/types';
 import type { KeyValueStorage } from './key-value-storage/types';
 import type { AppLifecycle } from './lifecycle/types';
+import type { AppLinksFacility } from './links/types';
 import type { DeviceLocale } from './locale/types';
 import type { RemoteConfigFacility } from './remote-config/types';
 import type { SecureStorage } from './secure-storage/types';
 import type { SystemUi } from './system-ui/types';
 import type { TimeZoneDatabase } from './time-zones/types';
 import type { TlsContext } from './tls/types';
+import type { UuidGenerator } from './uuid/types';
 
 /**
  * Every phone facility the app uses, as one record. `index.native.ts` builds it
@@ -41,4 +45,10 @@ export interface Platform {
   readonly keyValueStorage: KeyValueStorage;
   /** Credentials (session token, stored server records). */
   readonly secureStorage: SecureStorage;
+  readonly adjust: AdjustFacility;
+  /** Android only; never asked on iOS. */
+  readonly installReferrer: InstallReferrerFacility;
+  /** The link that opened the app and links delivered later. */
+  readonly links: AppLinksFacility;
+  readonly uuid: UuidGenerator;
 }
