@@ -1,14 +1,22 @@
 import type { RemoteConfigFacility } from '../../platform/remote-config/types';
 import type { Preferences } from '../../app/adapters/preferences';
 import type { DeviceInfo } from '../../app/adapters/device-info';
+import type { AnalyticsAppSrv } from '../../app/analytics-app-srv';
 import type { ServersAppService } from '../../app/server-app-srv';
 import type { UserAppSrv } from '../../app/user-app-srv';
 import type { VpnAppSrv } from '../../app/vpn-app-srv';
+import type { GoalsRepo } from '../../domain/server/goals-repo';
 import type { LocalServersRepo } from '../../domain/server/local-servers-repo';
 import type { ServerRepo } from '../../domain/server/server-repo';
 import type { ServersUpdateDateRepo } from '../../domain/server/server-update-date-repo';
 import type { UserRepo } from '../../domain/user/user-repo';
 import type { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
+import type { Adjust } from '../adjust/adjust';
+import type { AnalyticsMediator } from '../analytics/analytics-mediator';
+import type { AppInstall } from '../app-install/app-install';
+import type { DeepLinkService } from '../deep-link/deep-link-service';
+import type { DeepLinkSharedPrefRepo } from '../deep-link/deep-link-shared-pref-repo';
+import type { SubidRepo } from '../deep-link/subid-repo';
 import type { HttpClient } from '../http/http-client';
 import type { RemoteConfigHelper } from '../remote-config/remote-config-helper';
 import { serviceKey } from './locator';
@@ -22,13 +30,21 @@ export const Keys = {
   remoteConfig: serviceKey<RemoteConfigFacility>('RemoteConfig'),
   remoteConfigHelper: serviceKey<RemoteConfigHelper>('RemoteConfigHelper'),
   httpClient: serviceKey<HttpClient>('HttpClient'),
+  subidRepo: serviceKey<SubidRepo>('SubidRepo'),
+  deepLinkSharedPrefRepo: serviceKey<DeepLinkSharedPrefRepo>('DeepLinkSharedPrefRepo'),
+  appInstall: serviceKey<AppInstall>('AppInstall'),
+  adjust: serviceKey<Adjust>('Adjust'),
+  goalsRepo: serviceKey<GoalsRepo>('GoalsRepo'),
+  deepLinkService: serviceKey<DeepLinkService>('DeepLinkService'),
   localServersRepo: serviceKey<LocalServersRepo>('LocalServersRepo'),
   serversUpdateDateRepo: serviceKey<ServersUpdateDateRepo>('ServersUpdateDateRepo'),
   userRepo: serviceKey<UserRepo>('UserRepo'),
   serverRepo: serviceKey<ServerRepo>('ServerRepo'),
+  analyticsMediator: serviceKey<AnalyticsMediator>('AnalyticsMediator'),
   deviceInfo: serviceKey<DeviceInfo>('DeviceInfo'),
   userAppSrv: serviceKey<UserAppSrv>('UserAppSrv'),
   serversAppService: serviceKey<ServersAppService>('ServersAppService'),
   vpnAppSrv: serviceKey<VpnAppSrv>('VpnAppSrv'),
+  analyticsAppSrv: serviceKey<AnalyticsAppSrv>('AnalyticsAppSrv'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
 } as const;
