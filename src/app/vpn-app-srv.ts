@@ -7,7 +7,12 @@ import type { ProductAnalytics } from './adapters/product-analytics';
 import type { PushNotifier } from './adapters/push-notifier';
 import { NotificationIds } from './adapters/push-notifier';
 import type { RemoteValues } from './adapters/remote-values';
-import type { TunnelConnectArgs, TunnelState, TunnelStreamError, VpnTunnel } from './adapters/vpn-tunnel';
+import type {
+  TunnelConnectArgs,
+  TunnelState,
+  TunnelStreamError,
+  VpnTunnel,
+} from './adapters/vpn-tunnel';
 import { TunnelStates } from './adapters/vpn-tunnel';
 import { compareVersionNames } from './version-order';
 
@@ -225,7 +230,9 @@ export class VpnAppSrv {
         secret: config.psk,
       };
     }
-    throw new FormatError(`Server "${server.name}" has a configuration of no known kind (${String(type)})`);
+    throw new FormatError(
+      `Server "${server.name}" has a configuration of no known kind (${String(type)})`,
+    );
   }
 
   private _onTunnelState(state: TunnelState): void {

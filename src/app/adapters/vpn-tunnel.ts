@@ -57,5 +57,8 @@ export interface VpnTunnel {
   /** Asked on Android only. */
   getCharonErrorState(): Promise<IpsecErrorState>;
   /** Every state as it changes, and stream errors, after which the stream goes on; returns the stop function. */
-  listen(onState: (state: TunnelState) => void, onError: (error: TunnelStreamError) => void): () => void;
+  listen(
+    onState: (state: TunnelState) => void,
+    onError: (error: TunnelStreamError) => void,
+  ): () => void;
 }

@@ -54,7 +54,12 @@ export class LocalNotificationService implements PushNotifier {
   private readonly _debugLog: (line: string) => void;
   private _ready = false;
 
-  constructor({ plugin, isIOS, now = Date.now, debugLog = (line) => console.debug(line) }: LocalNotificationServiceDeps) {
+  constructor({
+    plugin,
+    isIOS,
+    now = Date.now,
+    debugLog = (line) => console.debug(line),
+  }: LocalNotificationServiceDeps) {
     this._plugin = plugin;
     this._isIOS = isIOS;
     this._now = now;

@@ -14,7 +14,9 @@ export class FakeMessaging implements MessagingFacility {
 
   getToken(): Promise<string> {
     this.tokenRequests += 1;
-    return this.tokenFailure === undefined ? Promise.resolve(this.token) : Promise.reject(this.tokenFailure);
+    return this.tokenFailure === undefined
+      ? Promise.resolve(this.token)
+      : Promise.reject(this.tokenFailure);
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {

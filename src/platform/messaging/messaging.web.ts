@@ -28,7 +28,9 @@ export function webMessaging(device: SimDevice): MessagingFacility {
   return {
     getToken() {
       if (device.fails('messaging')) {
-        return Promise.reject(new Error('[messaging/unknown] Cloud Messaging is unavailable on this device'));
+        return Promise.reject(
+          new Error('[messaging/unknown] Cloud Messaging is unavailable on this device'),
+        );
       }
       let token = window.localStorage.getItem(TOKEN_KEY);
       if (token === null) {
@@ -48,7 +50,8 @@ export function webMessaging(device: SimDevice): MessagingFacility {
 /** Test input is outside input: only string fields are taken over. */
 function readMessage(raw: unknown, fallbackId: string): PushMessage {
   if (typeof raw !== 'object' || raw === null) return { messageId: fallbackId };
-  const messageId = 'messageId' in raw && typeof raw.messageId === 'string' ? raw.messageId : fallbackId;
+  const messageId =
+    'messageId' in raw && typeof raw.messageId === 'string' ? raw.messageId : fallbackId;
   const part = 'notification' in raw ? raw.notification : undefined;
   if (typeof part !== 'object' || part === null) return { messageId };
   const notification: PushNotificationPart = {

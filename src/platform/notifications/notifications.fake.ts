@@ -21,7 +21,10 @@ export class FakeLocalNotifications implements LocalNotificationsFacility {
   failNextSchedule: Error | undefined;
   grantPermission = true;
 
-  initialize(settings: LocalNotificationsSettings, onTap: (tap: NotificationTap) => void): Promise<void> {
+  initialize(
+    settings: LocalNotificationsSettings,
+    onTap: (tap: NotificationTap) => void,
+  ): Promise<void> {
     this.settings = settings;
     this.onTap = onTap;
     return Promise.resolve();
@@ -47,7 +50,9 @@ export class FakeLocalNotifications implements LocalNotificationsFacility {
   }
 
   deliverDue(now: Date): LocalNotificationRequest[] {
-    const due = [...this.pending.values()].filter((request) => request.dueAt.getTime() <= now.getTime());
+    const due = [...this.pending.values()].filter(
+      (request) => request.dueAt.getTime() <= now.getTime(),
+    );
     for (const request of due) {
       this.pending.delete(request.id);
       this.shown.push(request);

@@ -63,9 +63,12 @@ export function nativeNotifications(): LocalNotificationsFacility {
     },
 
     async schedule(request) {
-      if (!Number.isInteger(request.id)) throw new Error(`Notification id ${request.id} is not an integer`);
+      if (!Number.isInteger(request.id))
+        throw new Error(`Notification id ${request.id} is not an integer`);
       if (request.dueAt.getTime() <= Date.now()) {
-        throw new Error(`Notification ${request.id} is due at ${request.dueAt.toISOString()}, which is not in the future`);
+        throw new Error(
+          `Notification ${request.id} is due at ${request.dueAt.toISOString()}, which is not in the future`,
+        );
       }
       const android = request.android;
       await ensureChannel(android.channel);
@@ -83,7 +86,11 @@ export function nativeNotifications(): LocalNotificationsFacility {
           data: { payload: android.payload },
           ...(android.vibrate ? {} : { vibrate: [] }),
         },
-        trigger: { type: SchedulableTriggerInputTypes.DATE, date: request.dueAt, channelId: android.channel.id },
+        trigger: {
+          type: SchedulableTriggerInputTypes.DATE,
+          date: request.dueAt,
+          channelId: android.channel.id,
+        },
       });
     },
 

@@ -1,6 +1,10 @@
 import { logSimEvent } from '../sim/event-log';
 import type { SimDevice } from '../sim/sim-device';
-import type { LocalNotificationRequest, LocalNotificationsFacility, NotificationTap } from './types';
+import type {
+  LocalNotificationRequest,
+  LocalNotificationsFacility,
+  NotificationTap,
+} from './types';
 
 type Permission = 'granted' | 'denied' | 'undetermined';
 
@@ -35,7 +39,11 @@ export function webNotifications(device: SimDevice): LocalNotificationsFacility 
       logSimEvent('notifications', 'tapped', { id: request.id });
       onTap({ id: request.id, payload: request.android.payload });
     });
-    logSimEvent('notifications', 'shown', { id: request.id, title: request.title, body: request.body });
+    logSimEvent('notifications', 'shown', {
+      id: request.id,
+      title: request.title,
+      body: request.body,
+    });
   };
 
   return {
@@ -56,7 +64,9 @@ export function webNotifications(device: SimDevice): LocalNotificationsFacility 
       }
       if (delayMs <= 0) {
         return Promise.reject(
-          new Error(`Notification ${request.id} is due at ${request.dueAt.toISOString()}, which is not in the future`),
+          new Error(
+            `Notification ${request.id} is due at ${request.dueAt.toISOString()}, which is not in the future`,
+          ),
         );
       }
       const previous = pending.get(request.id);
@@ -97,7 +107,11 @@ export function webNotifications(device: SimDevice): LocalNotificationsFacility 
 }
 
 /** One banner per identifier: a later notification with the same one takes its place. */
-function renderBanner(request: LocalNotificationRequest, visibleMs: number, onTap: () => void): void {
+function renderBanner(
+  request: LocalNotificationRequest,
+  visibleMs: number,
+  onTap: () => void,
+): void {
   const container = bannerContainer();
   const key = String(request.id);
   container.querySelector(`[data-notification-id="${key}"]`)?.remove();

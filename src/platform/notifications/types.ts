@@ -65,7 +65,10 @@ export interface NotificationTap {
 
 export interface LocalNotificationsFacility {
   /** Applies the settings and installs the tap handler; resolves once the plug-in is ready. */
-  initialize(settings: LocalNotificationsSettings, onTap: (tap: NotificationTap) => void): Promise<void>;
+  initialize(
+    settings: LocalNotificationsSettings,
+    onTap: (tap: NotificationTap) => void,
+  ): Promise<void>;
   /** Rejects when the plug-in refuses the identifier or a moment that is not in the future. */
   schedule(request: LocalNotificationRequest): Promise<void>;
   cancel(id: number): Promise<void>;

@@ -8,7 +8,12 @@ import type {
   VpnStreamError,
   VpnStreamErrorListener,
 } from './types';
-import { CharonErrorStates, VpnPluginStates, isCharonErrorState, isOpenVpnConnectArgs } from './types';
+import {
+  CharonErrorStates,
+  VpnPluginStates,
+  isCharonErrorState,
+  isOpenVpnConnectArgs,
+} from './types';
 
 /**
  * How the next connection attempts end, instead of the normal course:
@@ -17,11 +22,7 @@ import { CharonErrorStates, VpnPluginStates, isCharonErrorState, isOpenVpnConnec
  * reports an error state (with a generic-error report, as strongSwan does).
  */
 export type SimulatedVpnFailure =
-  | 'permission-denied'
-  | 'no-network'
-  | 'generic-error'
-  | 'stream-error'
-  | 'ipsec-error';
+  'permission-denied' | 'no-network' | 'generic-error' | 'stream-error' | 'ipsec-error';
 
 export const SIMULATED_VPN_FAILURES: readonly SimulatedVpnFailure[] = [
   'permission-denied',
@@ -77,7 +78,10 @@ export class SimulatedTunnel implements VpnPlugin {
   /** Bumped by every connect and disconnect: a superseded attempt must not report. */
   private _attempt = 0;
   private _nextFailure: SimulatedVpnFailure | undefined;
-  private readonly _listeners = new Set<{ onState: VpnStateListener; onError: VpnStreamErrorListener }>();
+  private readonly _listeners = new Set<{
+    onState: VpnStateListener;
+    onError: VpnStreamErrorListener;
+  }>();
 
   constructor(private readonly _options: SimulatedTunnelOptions) {
     if (_options.store?.getItem(STORE_KEY) === String(VpnPluginStates.connected)) {
@@ -111,7 +115,9 @@ export class SimulatedTunnel implements VpnPlugin {
     this._options.log('disconnect', {});
     this._later(0, attempt, () => {
       this._report(VpnPluginStates.disconnecting);
-      this._later(this._options.disconnectDelayMs, attempt, () => this._report(VpnPluginStates.disconnected));
+      this._later(this._options.disconnectDelayMs, attempt, () =>
+        this._report(VpnPluginStates.disconnected),
+      );
     });
     return Promise.resolve();
   }
@@ -122,7 +128,9 @@ export class SimulatedTunnel implements VpnPlugin {
 
   getCharonErrorState(): Promise<CharonErrorState> {
     if (this._options.isIOS) {
-      return Promise.reject(new Error('MissingPluginException: getCharonErrorState is answered on Android only'));
+      return Promise.reject(
+        new Error('MissingPluginException: getCharonErrorState is answered on Android only'),
+      );
     }
     return Promise.resolve(this._charon);
   }
@@ -152,7 +160,11 @@ export class SimulatedTunnel implements VpnPlugin {
     return true;
   }
 
-  private async _run(attempt: number, args: VpnConnectArgs, failure: SimulatedVpnFailure | undefined): Promise<void> {
+  private async _run(
+    attempt: number,
+    args: VpnConnectArgs,
+    failure: SimulatedVpnFailure | undefined,
+  ): Promise<void> {
     if (failure === 'permission-denied') {
       // The system's consent dialog comes before anything else, and nothing is reported as connecting.
       this._report(VpnPluginStates.permissionDenied);
@@ -169,7 +181,9 @@ export class SimulatedTunnel implements VpnPlugin {
       : await this._authenticate(args);
     if (attempt !== this._attempt) return;
     if (outcome === 'accepted') {
-      this._later(this._options.connectDelayMs, attempt, () => this._report(VpnPluginStates.connected));
+      this._later(this._options.connectDelayMs, attempt, () =>
+        this._report(VpnPluginStates.connected),
+      );
       return;
     }
     if (outcome !== 'refused') this._charon = outcome;
@@ -213,20 +227,25 @@ export class SimulatedTunnel implements VpnPlugin {
   /** The gateway's answer, as the IPSec daemon would classify it. */
   private async _authenticate(args: IpsecConnectArgs): Promise<'accepted' | CharonErrorState> {
     try {
-      const response = await this._options.fetch(`${this._options.backendOrigin}/api/v1/vpn/ipsec_check`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          server: args.server,
-          username: args.username,
-          password: args.password,
-          secret: args.secret,
-        }),
-      });
+      const response = await this._options.fetch(
+        `${this._options.backendOrigin}/api/v1/vpn/ipsec_check`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            server: args.server,
+            username: args.username,
+            password: args.password,
+            secret: args.secret,
+          }),
+        },
+      );
       const answer: unknown = await response.json().catch(() => undefined);
       if (response.status === 200) return 'accepted';
       const errorState =
-        typeof answer === 'object' && answer !== null && 'charon' in answer ? answer.charon : undefined;
+        typeof answer === 'object' && answer !== null && 'charon' in answer
+          ? answer.charon
+          : undefined;
       return isCharonErrorState(errorState) ? errorState : CharonErrorStates.genericError;
     } catch {
       return CharonErrorStates.unreachable;
@@ -251,10 +270,14 @@ export class SimulatedTunnel implements VpnPlugin {
 
 function invalidArguments(args: VpnConnectArgs): string | undefined {
   if (isOpenVpnConnectArgs(args)) {
-    return typeof args.config_url === 'string' && args.config_url !== '' ? undefined : 'config_url is required';
+    return typeof args.config_url === 'string' && args.config_url !== ''
+      ? undefined
+      : 'config_url is required';
   }
   const fields = [args.name, args.server, args.username, args.password, args.secret];
-  return fields.every((field) => typeof field === 'string') ? undefined : 'IPSec needs name, server, username, password and secret';
+  return fields.every((field) => typeof field === 'string')
+    ? undefined
+    : 'IPSec needs name, server, username, password and secret';
 }
 
 function withoutQuery(url: string): Record<string, string> {

@@ -1,6 +1,12 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import type { CharonErrorState, VpnConnectArgs, VpnPlugin, VpnPluginState, VpnStreamError } from './types';
+import type {
+  CharonErrorState,
+  VpnConnectArgs,
+  VpnPlugin,
+  VpnPluginState,
+  VpnStreamError,
+} from './types';
 import { isCharonErrorState, isVpnPluginState } from './types';
 
 /** Where the tunnel's native module is linked; both names are fixed by the native side. */
@@ -37,7 +43,9 @@ function isVpnNativeModule(value: unknown): value is VpnNativeModule {
  * `{ code, message, details? }`. Anything else is reported as a stream error,
  * since the app cannot act on a state it does not know.
  */
-export function readVpnEvent(payload: unknown): { state: VpnPluginState } | { error: VpnStreamError } {
+export function readVpnEvent(
+  payload: unknown,
+): { state: VpnPluginState } | { error: VpnStreamError } {
   if (typeof payload === 'object' && payload !== null) {
     if ('state' in payload && isVpnPluginState(payload.state)) return { state: payload.state };
     if ('code' in payload && 'message' in payload) {
@@ -52,7 +60,9 @@ export function readVpnEvent(payload: unknown): { state: VpnPluginState } | { er
       };
     }
   }
-  return { error: { code: 'INVALID_EVENT', message: `Unknown VPN state event ${describe(payload)}` } };
+  return {
+    error: { code: 'INVALID_EVENT', message: `Unknown VPN state event ${describe(payload)}` },
+  };
 }
 
 function describe(value: unknown): string {
@@ -87,7 +97,8 @@ export function nativeVpn(settings: NativeVpnSettings = DEFAULT_NATIVE_VPN_SETTI
     },
     async getCharonErrorState(): Promise<CharonErrorState> {
       const answer = await module().getCharonErrorState();
-      if (!isCharonErrorState(answer)) throw new Error(`Unknown IPSec error state ${describe(answer)}`);
+      if (!isCharonErrorState(answer))
+        throw new Error(`Unknown IPSec error state ${describe(answer)}`);
       return answer;
     },
     listen(onState, onError) {
