@@ -33,6 +33,8 @@ export interface SimulatedDevice {
   events(source?: string): LoggedEvent[];
   /** Console errors and uncaught page errors seen so far. */
   readonly consoleErrors: string[];
+  /** Every console line of the page, errors included. */
+  readonly consoleLines: string[];
   /** Waits until an event matching the filter was logged, and returns it. */
   waitForEvent(source: string, name: string, match?: (event: LoggedEvent) => boolean): Promise<LoggedEvent>;
 }
@@ -57,7 +59,9 @@ export const test = base.extend<{ device: SimulatedDevice }, { backend: Backend 
     const events = (source?: string): LoggedEvent[] =>
       backend.state.events.list({ device: key, ...(source === undefined ? {} : { source }) });
     const consoleErrors: string[] = [];
+    const consoleLines: string[] = [];
     page.on('console', (message) => {
+      consoleLines.push(message.text());
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
@@ -65,6 +69,7 @@ export const test = base.extend<{ device: SimulatedDevice }, { backend: Backend 
       key,
       page,
       consoleErrors,
+      consoleLines,
       async open(options = {}) {
         await page.goto(`${backend.url}/?${deviceQuery(key, options)}`);
       },

@@ -1,0 +1,28 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The screens a start can end on, found by role and label as a screen reader would. */
+export class StartPages {
+  constructor(private readonly _page: Page) {}
+
+  get splashProgress(): Locator {
+    return this._page.getByRole('progressbar');
+  }
+
+  /** The splash's error text (English): shown when the start failed. */
+  get splashError(): Locator {
+    return this._page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+  }
+
+  get home(): Locator {
+    return this._page.getByRole('heading', { name: 'Home' });
+  }
+
+  get onboarding(): Locator {
+    return this._page.getByRole('heading', { name: 'Onboarding' });
+  }
+
+  /** The font the visible screen's texts are drawn in. */
+  async fontFamilyOf(target: Locator): Promise<string> {
+    return target.evaluate((element) => getComputedStyle(element).fontFamily);
+  }
+}
