@@ -1,7 +1,18 @@
 import type { Platform } from '../../platform/types';
+import { ServersAppService } from '../../app/server-app-srv';
+import { UserAppSrv } from '../../app/user-app-srv';
 import type { CrashReporter } from '../crash/crash-reporter';
+import { DeviceInfoImpl } from '../device-info/device-info-impl';
+import { PublicIpLookup } from '../device-info/public-ip-lookup';
+import { FetchHttpClient } from '../http/fetch-http-client';
+import { PreferenceStore } from '../preferences/preference-store';
 import { RemoteConfigHelper } from '../remote-config/remote-config-helper';
 import { setupRemoteConfig } from '../remote-config/setup-remote-config';
+import { AndroidServerHttpRepository } from '../repo/android-server-http-repository';
+import { IOSHttpRepository } from '../repo/ios-http-repository';
+import { LocalServerRepository } from '../repo/local-server-repository';
+import { ServersUpdateDateRepoImpl } from '../repo/servers-update-date-repo-impl';
+import { UserHttpRepo } from '../repo/user-http-repo';
 import { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
 import { replaceTopRoute } from '../../ui/shared/navigation/navigator-key';
 import { Keys } from './keys';
@@ -21,7 +32,11 @@ type Row = (locator: Locator, context: SetupContext) => void;
  * creators start after `init` returns, each awaiting what it needs.
  */
 const ROWS: readonly Row[] = [
-  // 1 preference store
+  // 1 preference store: every entry is read into memory here, credentials from the encrypted store.
+  (l, { platform }) =>
+    l.registerSingletonAsync(Keys.preferences, () =>
+      PreferenceStore.open({ plain: platform.keyValueStorage, secure: platform.secureStorage }),
+    ),
 
   // 2 Remote Config: a failed fetch is logged inside, so this row never fails on it.
   (l, { platform, crash }) =>
@@ -33,7 +48,12 @@ const ROWS: readonly Row[] = [
       return new RemoteConfigHelper(await l.getAsync(Keys.remoteConfig));
     }),
 
-  // 4 HTTP client
+  // 4 HTTP client: the one client, with the build's time-out for every request.
+  (l, { platform }) =>
+    l.registerSingletonAsync(Keys.httpClient, () =>
+      Promise.resolve(new FetchHttpClient({ timeoutMs: platform.buildSettings.httpTimeoutMs })),
+    ),
+
   // 5 SubidRepo
   // 6 DeepLinkSharedPrefRepo
   // 7 AppInstall
@@ -42,14 +62,75 @@ const ROWS: readonly Row[] = [
   // 10 DeepLinkService
   // 11 FCM
   // 12 LocalServersRepo
+  (l) =>
+    l.registerSingletonAsync(
+      Keys.localServersRepo,
+      async () => new LocalServerRepository(await l.getAsync(Keys.preferences)),
+    ),
+
   // 13 ServersUpdateDateRepo
+  (l) =>
+    l.registerSingletonAsync(
+      Keys.serversUpdateDateRepo,
+      async () => new ServersUpdateDateRepoImpl(await l.getAsync(Keys.preferences)),
+    ),
+
   // 14 UserRepo
-  // 15 ServerRepo
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.userRepo, async () => {
+      const http = await l.getAsync(Keys.httpClient);
+      return new UserHttpRepo({
+        http,
+        apiUrl: platform.buildSettings.apiUrl,
+        isIOS: platform.isIOS,
+        publicAddress: new PublicIpLookup(http, platform.buildSettings.publicIpUrl, crash),
+        errors: crash,
+      });
+    }),
+
+  // 15 ServerRepo: IPSec servers on iOS, OpenVPN everywhere else.
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.serverRepo, async () => {
+      const http = await l.getAsync(Keys.httpClient);
+      const { apiUrl, publicIpUrl } = platform.buildSettings;
+      return platform.isIOS
+        ? new IOSHttpRepository(http, apiUrl, new PublicIpLookup(http, publicIpUrl, crash))
+        : new AndroidServerHttpRepository(http, apiUrl, crash);
+    }),
+
   // 16 PushNotifier
   // 17 AnalyticsMediator
   // 18 DeviceInfo
+  (l, { platform }) =>
+    l.registerSingletonAsync(Keys.deviceInfo, () =>
+      Promise.resolve(new DeviceInfoImpl(platform.device)),
+    ),
+
   // 19 UserAppSrv
-  // 20 ServersAppService
+  (l) =>
+    l.registerSingletonAsync(Keys.userAppSrv, async () => {
+      const deviceInfo = await l.getAsync(Keys.deviceInfo);
+      const prefs = await l.getAsync(Keys.preferences);
+      const userRepo = await l.getAsync(Keys.userRepo);
+      const remoteConfig = await l.getAsync(Keys.remoteConfig);
+      const servers = await l.getAsync(Keys.serversAppService);
+      return new UserAppSrv(deviceInfo, prefs, userRepo, remoteConfig, servers);
+    }),
+
+  // 20 ServersAppService: handed out at once; its first refresh warms the cache in the background.
+  (l, { crash }) =>
+    l.registerSingletonAsync(Keys.serversAppService, async () => {
+      const prefs = await l.getAsync(Keys.preferences);
+      const serverRepo = await l.getAsync(Keys.serverRepo);
+      const localRepo = await l.getAsync(Keys.localServersRepo);
+      const dateRepo = await l.getAsync(Keys.serversUpdateDateRepo);
+      const remote = await l.getAsync(Keys.remoteConfigHelper);
+      const service = new ServersAppService(prefs, serverRepo, localRepo, dateRepo, remote, crash);
+      // A failure here is nobody's to handle: it ends at the global handler of unhandled rejections.
+      void service.startBackgroundRefresh();
+      return service;
+    }),
+
   // 21 VpnAppSrv
   // 22 AnalyticsAppSrv
   // 23 AppOpenManager
