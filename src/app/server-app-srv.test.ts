@@ -11,7 +11,8 @@ import { ServersAppService } from './server-app-srv';
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2026, 5, 1, 12);
 
-const server = (name: string) => new Server(name, 'de', new OpenvpnConfig(`https://v/ovpn?server=${name}`));
+const server = (name: string) =>
+  new Server(name, 'de', new OpenvpnConfig(`https://v/ovpn?server=${name}`));
 
 class FakeLocalRepo implements LocalServersRepo {
   list: Server[] = [];
@@ -28,7 +29,10 @@ class FakeLocalRepo implements LocalServersRepo {
 }
 
 class FakeDateRepo implements ServersUpdateDateRepo {
-  constructor(public last = 0, private readonly _now: () => number = () => NOW) {}
+  constructor(
+    public last = 0,
+    private readonly _now: () => number = () => NOW,
+  ) {}
   saveCurrentDate(): Promise<void> {
     this.last = this._now();
     return Promise.resolve();
@@ -43,7 +47,9 @@ class FakeServerRepo implements ServerRepo {
   constructor(public answer: Server[] | Error = [server('Berlin'), server('Paris')]) {}
   getAll(): Promise<Server[]> {
     this.calls += 1;
-    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve([...this.answer]);
+    return this.answer instanceof Error
+      ? Promise.reject(this.answer)
+      : Promise.resolve([...this.answer]);
   }
 }
 
@@ -55,14 +61,27 @@ class RecordingErrors implements ErrorRecorder {
   }
 }
 
-function setUp({ lastUpdate = 0, cached = [] as Server[], noCache = false, answer }: { lastUpdate?: number; cached?: Server[]; noCache?: boolean; answer?: Server[] | Error } = {}) {
+function setUp({
+  lastUpdate = 0,
+  cached = [] as Server[],
+  noCache = false,
+  answer,
+}: { lastUpdate?: number; cached?: Server[]; noCache?: boolean; answer?: Server[] | Error } = {}) {
   const prefs = new FakePreferences();
   const local = new FakeLocalRepo();
   local.list = cached;
   const dates = new FakeDateRepo(lastUpdate);
   const remote = new FakeServerRepo(answer);
   const errors = new RecordingErrors();
-  const service = new ServersAppService(prefs, remote, local, dates, { needCacheServerList: noCache }, errors, () => NOW);
+  const service = new ServersAppService(
+    prefs,
+    remote,
+    local,
+    dates,
+    { needCacheServerList: noCache },
+    errors,
+    () => NOW,
+  );
   return { prefs, local, dates, remote, errors, service };
 }
 
@@ -90,7 +109,10 @@ describe('ServersAppService.getAllServers', () => {
 
   it('fetches with force even when the cache is fresh', async () => {
     const { service, remote } = setUp({ lastUpdate: NOW - HOUR, cached: [server('Cached')] });
-    expect((await service.getAllServers({ force: true })).map((s) => s.name)).toEqual(['Berlin', 'Paris']);
+    expect((await service.getAllServers({ force: true })).map((s) => s.name)).toEqual([
+      'Berlin',
+      'Paris',
+    ]);
     expect(remote.calls).toBe(1);
   });
 
@@ -112,7 +134,11 @@ describe('ServersAppService.getAllServers', () => {
   });
 
   it('stores nothing when the fetch fails (iOS)', async () => {
-    const { service, local, dates } = setUp({ cached: [server('Old')], lastUpdate: 5, answer: new RequestException('get servers failed code: 503') });
+    const { service, local, dates } = setUp({
+      cached: [server('Old')],
+      lastUpdate: 5,
+      answer: new RequestException('get servers failed code: 503'),
+    });
     await expect(service.getAllServers()).rejects.toThrow('get servers failed code: 503');
     expect(local.list.map((s) => s.name)).toEqual(['Old']);
     expect(dates.last).toBe(5);
@@ -164,12 +190,19 @@ describe('ServersAppService.getServer', () => {
   });
 
   it.each([
-    ['an unknown "config_type"', '{"name":"a","code":"b","url":"u","config_type":"wireguard"}', FormatError],
+    [
+      'an unknown "config_type"',
+      '{"name":"a","code":"b","url":"u","config_type":"wireguard"}',
+      FormatError,
+    ],
     ['text that is not JSON', '{"name":', RequestException],
-  ])('fails on a stored selection with %s instead of falling back', async (_label, stored, failure) => {
-    const { service, prefs, errors } = setUp();
-    void prefs.setString('selected_server', stored);
-    await expect(service.getServer()).rejects.toBeInstanceOf(failure);
-    expect(errors.recorded).toEqual([]);
-  });
+  ])(
+    'fails on a stored selection with %s instead of falling back',
+    async (_label, stored, failure) => {
+      const { service, prefs, errors } = setUp();
+      void prefs.setString('selected_server', stored);
+      await expect(service.getServer()).rejects.toBeInstanceOf(failure);
+      expect(errors.recorded).toEqual([]);
+    },
+  );
 });

@@ -14,15 +14,23 @@ class ScriptedUserRepo implements UserRepo {
   constructor(public answer: TokenWithServers | Error) {}
   logIn(deviceId: string): Promise<TokenWithServers> {
     this.deviceIds.push(deviceId);
-    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+    return this.answer instanceof Error
+      ? Promise.reject(this.answer)
+      : Promise.resolve(this.answer);
   }
 }
 
 const remote = (values: Record<string, boolean>): RemoteValues => ({
-  getValue: (key) => ({ asBoolean: () => values[key] ?? false, asString: () => String(values[key] ?? '') }),
+  getValue: (key) => ({
+    asBoolean: () => values[key] ?? false,
+    asString: () => String(values[key] ?? ''),
+  }),
 });
 
-function setUp(answer: TokenWithServers | Error = { token: 'tok-1', servers: [paris] }, flags: Record<string, boolean> = {}) {
+function setUp(
+  answer: TokenWithServers | Error = { token: 'tok-1', servers: [paris] },
+  flags: Record<string, boolean> = {},
+) {
   const prefs = new FakePreferences();
   const repo = new ScriptedUserRepo(answer);
   const saved: (readonly Server[])[] = [];

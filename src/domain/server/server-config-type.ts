@@ -7,7 +7,10 @@ export class ServerConfigType {
   static readonly ipSec = new ServerConfigType('ipSec', 0, 'ip_sec');
   static readonly openvpn = new ServerConfigType('openvpn', 1, 'openvpn');
 
-  static readonly values: readonly ServerConfigType[] = [ServerConfigType.ipSec, ServerConfigType.openvpn];
+  static readonly values: readonly ServerConfigType[] = [
+    ServerConfigType.ipSec,
+    ServerConfigType.openvpn,
+  ];
 
   private constructor(
     readonly name: 'ipSec' | 'openvpn',

@@ -6,7 +6,11 @@ import { OpenvpnConfig } from './openvpn-config';
 import { Server } from './server';
 import { ServerConfigType } from './server-config-type';
 
-const openvpn = new Server('Frankfurt', 'de', new OpenvpnConfig('https://vpn.example/ovpn?server=7'));
+const openvpn = new Server(
+  'Frankfurt',
+  'de',
+  new OpenvpnConfig('https://vpn.example/ovpn?server=7'),
+);
 const ipsec = new Server('Zürich', 'ch', new IPSecConfig('ch1.example', 'u1', 'p@ss', 'shared'));
 
 describe('Server.toJson', () => {
@@ -33,18 +37,34 @@ describe('Server.fromJson', () => {
   const base = { name: 'Paris', code: 'fr', url: 'https://x/ovpn?s=1' };
 
   it('ignores the other kind’s keys when the tag says openvpn', () => {
-    const server = Server.fromJson({ ...base, host: 'h', user: 'u', password: 'p', psk: 'k', config_type: 'openvpn' });
+    const server = Server.fromJson({
+      ...base,
+      host: 'h',
+      user: 'u',
+      password: 'p',
+      psk: 'k',
+      config_type: 'openvpn',
+    });
     expect(server.serverConfig).toBeInstanceOf(OpenvpnConfig);
     expect(server.serverConfig.getType()).toBe(ServerConfigType.openvpn);
   });
 
   it.each([
     ['upper case tag', { ...base, config_type: 'OPENVPN' }],
-    ['tag without underscore', { ...base, host: 'h', user: 'u', password: 'p', psk: 'k', config_type: 'ipsec' }],
+    [
+      'tag without underscore',
+      { ...base, host: 'h', user: 'u', password: 'p', psk: 'k', config_type: 'ipsec' },
+    ],
     ['no tag', base],
     ['non-string tag', { ...base, config_type: 1 }],
-    ['IPSec without psk', { name: 'a', code: 'b', host: 'h', user: 'u', password: 'p', config_type: 'ip_sec' }],
-    ['tag only on the prototype', Object.assign(Object.create({ config_type: 'openvpn' }) as object, base)],
+    [
+      'IPSec without psk',
+      { name: 'a', code: 'b', host: 'h', user: 'u', password: 'p', config_type: 'ip_sec' },
+    ],
+    [
+      'tag only on the prototype',
+      Object.assign(Object.create({ config_type: 'openvpn' }) as object, base),
+    ],
     ['an array', [base]],
     ['null', null],
     ['a string', 'name'],
@@ -53,7 +73,15 @@ describe('Server.fromJson', () => {
   });
 
   it('accepts an empty IPSec password', () => {
-    const server = Server.fromJson({ name: 'a', code: 'b', host: 'h', user: 'u', password: '', psk: 'k', config_type: 'ip_sec' });
+    const server = Server.fromJson({
+      name: 'a',
+      code: 'b',
+      host: 'h',
+      user: 'u',
+      password: '',
+      psk: 'k',
+      config_type: 'ip_sec',
+    });
     expect(server.serverConfig).toEqual(new IPSecConfig('h', 'u', '', 'k'));
   });
 });
@@ -79,7 +107,11 @@ describe('Server.fromJsonAndConfigType', () => {
     ['a numeric code', { name: 'Oslo', code: 47, url: 'u' }, ServerConfigType.openvpn],
     ['a null name', { name: null, code: 'no', url: 'u' }, ServerConfigType.openvpn],
     ['no url', { name: 'Oslo', code: 'no' }, ServerConfigType.openvpn],
-    ['no psk', { name: 'Oslo', code: 'no', host: 'h', user: 'u', password: 'p' }, ServerConfigType.ipSec],
+    [
+      'no psk',
+      { name: 'Oslo', code: 'no', host: 'h', user: 'u', password: 'p' },
+      ServerConfigType.ipSec,
+    ],
   ])('fails with a format error on %s', (_label, json, type) => {
     expect(() => Server.fromJsonAndConfigType(json, type)).toThrow(FormatError);
   });
@@ -97,7 +129,17 @@ describe('readers of outside data', () => {
   const kinds = fc.constantFrom(ServerConfigType.ipSec, ServerConfigType.openvpn);
   // Objects built from the keys the readers look at, with values of any JSON type.
   const serverish = fc.dictionary(
-    fc.constantFrom('name', 'code', 'url', 'host', 'user', 'password', 'psk', 'config_type', '__proto__'),
+    fc.constantFrom(
+      'name',
+      'code',
+      'url',
+      'host',
+      'user',
+      'password',
+      'psk',
+      'config_type',
+      '__proto__',
+    ),
     fc.oneof(fc.constantFrom('openvpn', 'ip_sec'), fc.jsonValue()),
   );
   const anything = fc.oneof(fc.jsonValue(), serverish);
@@ -105,7 +147,10 @@ describe('readers of outside data', () => {
   it('either build a complete record or fail with a format error', () => {
     fc.assert(
       fc.property(anything, kinds, (json, kind) => {
-        for (const read of [() => Server.fromJson(json), () => Server.fromJsonAndConfigType(json, kind)]) {
+        for (const read of [
+          () => Server.fromJson(json),
+          () => Server.fromJsonAndConfigType(json, kind),
+        ]) {
           try {
             const server = read();
             expect(typeof server.name).toBe('string');
@@ -123,7 +168,9 @@ describe('readers of outside data', () => {
   it('read back every record they wrote', () => {
     const text = fc.string({ unit: 'grapheme' });
     const record = fc.oneof(
-      fc.tuple(text, text, text).map(([name, code, url]) => new Server(name, code, new OpenvpnConfig(url))),
+      fc
+        .tuple(text, text, text)
+        .map(([name, code, url]) => new Server(name, code, new OpenvpnConfig(url))),
       fc
         .tuple(text, text, text, text, text, text)
         .map(([name, code, h, u, p, k]) => new Server(name, code, new IPSecConfig(h, u, p, k))),

@@ -26,7 +26,12 @@ export class Server {
   toJson(): ServerJson {
     const config = this.serverConfig;
     if (config.getType() === ServerConfigType.openvpn && config instanceof OpenvpnConfig) {
-      return { name: this.name, code: this.code, url: config.url, config_type: ServerConfigType.openvpn.jsonTag };
+      return {
+        name: this.name,
+        code: this.code,
+        url: config.url,
+        config_type: ServerConfigType.openvpn.jsonTag,
+      };
     }
     if (config instanceof IPSecConfig) {
       return {

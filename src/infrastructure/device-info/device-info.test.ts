@@ -21,12 +21,17 @@ describe('DeviceInfoImpl', () => {
   it('covers both ends of the range', async () => {
     const ends = [0, 0.999999];
     let call = 0;
-    const info = new DeviceInfoImpl({ deviceId: () => Promise.resolve(undefined) }, () => ends[call++ % 2] ?? 0);
+    const info = new DeviceInfoImpl(
+      { deviceId: () => Promise.resolve(undefined) },
+      () => ends[call++ % 2] ?? 0,
+    );
     expect((await info.getDeviceID()).slice(0, 2)).toBe('Yy');
   });
 
   it('lets a failure of the device plug-in reach the caller', async () => {
-    const info = new DeviceInfoImpl({ deviceId: () => Promise.reject(new Error('plug-in missing')) });
+    const info = new DeviceInfoImpl({
+      deviceId: () => Promise.reject(new Error('plug-in missing')),
+    });
     await expect(info.getDeviceID()).rejects.toThrow('plug-in missing');
   });
 });
@@ -36,7 +41,9 @@ describe('PublicIpLookup', () => {
 
   it('returns the service’s IPv4 answer', async () => {
     const http = new FakeHttpClient().on(URL, { body: '203.0.113.7\n', contentType: 'text/plain' });
-    expect(await new PublicIpLookup(http, URL, new FakeCrashReporter()).lookup()).toBe('203.0.113.7');
+    expect(await new PublicIpLookup(http, URL, new FakeCrashReporter()).lookup()).toBe(
+      '203.0.113.7',
+    );
   });
 
   it.each([

@@ -30,7 +30,15 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 // ISO-8859-1 proper: every byte is the code point of the same number (the
 // platform's decoder would read these labels as windows-1252, and the
 // native one knows only UTF-8).
-const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'latin1',
+  'l1',
+  'iso_8859-1',
+  'us-ascii',
+  'ascii',
+]);
 
 function decodeLatin1(bytes: Uint8Array): string {
   let text = '';

@@ -2,11 +2,18 @@ import { RequestException } from '../../domain/errors';
 import type { FetchFunction, FetchInit, FetchResponse } from './fetch-http-client';
 import { FetchHttpClient } from './fetch-http-client';
 
-function reply(status: number, body: Uint8Array | string, headers: Record<string, string> = {}): FetchResponse {
+function reply(
+  status: number,
+  body: Uint8Array | string,
+  headers: Record<string, string> = {},
+): FetchResponse {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return {
     status,
-    headers: { forEach: (callback) => Object.entries(headers).forEach(([name, value]) => callback(value, name)) },
+    headers: {
+      forEach: (callback) =>
+        Object.entries(headers).forEach(([name, value]) => callback(value, name)),
+    },
     arrayBuffer: () => Promise.resolve(bytes.slice().buffer),
   };
 }
@@ -33,8 +40,12 @@ describe('FetchHttpClient', () => {
     ['an explicit quoted ISO-8859-1', 'application/json; charset="iso-8859-1"', 'ZÃ¼rich'],
     ['no Content-Type at all', undefined, 'Zürich'],
   ])('decodes a body with %s', async (_label, contentType, expected) => {
-    const headers: Record<string, string> = contentType === undefined ? {} : { 'Content-Type': contentType };
-    const client = new FetchHttpClient({ timeoutMs: 1000, fetch: answering(reply(200, ZURICH_UTF8, headers)) });
+    const headers: Record<string, string> =
+      contentType === undefined ? {} : { 'Content-Type': contentType };
+    const client = new FetchHttpClient({
+      timeoutMs: 1000,
+      fetch: answering(reply(200, ZURICH_UTF8, headers)),
+    });
     const response = await client.get('https://api.example/servers');
     expect(response.text()).toBe(expected);
     expect(response.headers['content-type']).toBe(contentType);
@@ -49,7 +60,10 @@ describe('FetchHttpClient', () => {
     expect(calls[0]?.init).toMatchObject({
       method: 'POST',
       body: '{"device_id":"d"}',
-      headers: { 'Content-Type': 'application/json; charset=utf-8', 'External-Client-IP': '1.2.3.4' },
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        'External-Client-IP': '1.2.3.4',
+      },
     });
   });
 
@@ -60,7 +74,9 @@ describe('FetchHttpClient', () => {
     });
     const failure = client.get('https://api.example/ovpn?token=secret');
     await expect(failure).rejects.toBeInstanceOf(RequestException);
-    await expect(failure).rejects.toThrow('GET https://api.example/ovpn failed: Network request failed');
+    await expect(failure).rejects.toThrow(
+      'GET https://api.example/ovpn failed: Network request failed',
+    );
     await expect(failure).rejects.not.toThrow(/secret/);
   });
 
@@ -92,12 +108,17 @@ describe('FetchHttpClient', () => {
       await jest.advanceTimersByTimeAsync(29_999);
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      await expect(pending).rejects.toThrow(new RequestException('GET https://api.example/servers_ios timed out after 30000 ms'));
+      await expect(pending).rejects.toThrow(
+        new RequestException('GET https://api.example/servers_ios timed out after 30000 ms'),
+      );
       expect(signal?.aborted).toBe(true);
     });
 
     it('fails a response whose body stalls', async () => {
-      const stalled: FetchResponse = { ...reply(200, ''), arrayBuffer: () => new Promise<never>(() => undefined) };
+      const stalled: FetchResponse = {
+        ...reply(200, ''),
+        arrayBuffer: () => new Promise<never>(() => undefined),
+      };
       const client = new FetchHttpClient({ timeoutMs: 5_000, fetch: answering(stalled) });
       const pending = client.get('https://api.example/servers_android');
       const outcome = expect(pending).rejects.toBeInstanceOf(RequestException);

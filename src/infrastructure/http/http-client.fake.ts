@@ -44,7 +44,9 @@ export class FakeHttpClient implements HttpClient {
     const route = this._routes.find(([part]) => request.url.includes(part))?.[1];
     const reply = route === undefined ? { status: 404, body: 'no route' } : route(request);
     if (reply === 'network-failure') {
-      return Promise.reject(new RequestException(`${request.method} ${request.url} failed: Network request failed`));
+      return Promise.reject(
+        new RequestException(`${request.method} ${request.url} failed: Network request failed`),
+      );
     }
     const body = reply.body ?? '';
     const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;

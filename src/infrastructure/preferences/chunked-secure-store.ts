@@ -31,7 +31,9 @@ export class ChunkedSecureStore {
     if (layout === undefined) return undefined;
     this._layouts.set(key, layout);
     const pieces = await Promise.all(
-      range(layout.count).map((index) => this._storage.getItemAsync(pieceKey(key, layout.generation, index))),
+      range(layout.count).map((index) =>
+        this._storage.getItemAsync(pieceKey(key, layout.generation, index)),
+      ),
     );
     if (pieces.some((piece) => piece === null)) return undefined;
     return pieces.join('');
@@ -82,7 +84,8 @@ type Layout = ChunkLayout | { readonly generation: undefined };
 
 const INLINE: Layout = { generation: undefined };
 
-const pieceKey = (key: string, generation: string, index: number): string => `${key}.${generation}.${index}`;
+const pieceKey = (key: string, generation: string, index: number): string =>
+  `${key}.${generation}.${index}`;
 
 function parseChunkHead(head: string): ChunkLayout | undefined {
   const match = /^c:([ab]):(\d{1,6})$/.exec(head);

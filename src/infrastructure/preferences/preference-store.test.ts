@@ -2,7 +2,8 @@ import { FakeKeyValueStorage } from '../../platform/key-value-storage/key-value-
 import { FakeSecureStorage } from '../../platform/secure-storage/secure-storage.fake';
 import { PreferenceStore } from './preference-store';
 
-const open = (plain: FakeKeyValueStorage, secure: FakeSecureStorage) => PreferenceStore.open({ plain, secure });
+const open = (plain: FakeKeyValueStorage, secure: FakeSecureStorage) =>
+  PreferenceStore.open({ plain, secure });
 
 describe('PreferenceStore', () => {
   let plain: FakeKeyValueStorage;
@@ -69,7 +70,9 @@ describe('PreferenceStore', () => {
   it('splits a large credential value into pieces the encrypted store accepts', async () => {
     secure = new FakeSecureStorage(64);
     const store = await open(plain, secure);
-    const list = JSON.stringify(Array.from({ length: 20 }, (_, i) => ({ name: `Zürich ${i} 🇨🇭`, psk: 'k' })));
+    const list = JSON.stringify(
+      Array.from({ length: 20 }, (_, i) => ({ name: `Zürich ${i} 🇨🇭`, psk: 'k' })),
+    );
     await store.setString('key_server_list', list);
     expect(secure.entries.size).toBeGreaterThan(2);
     expect([...secure.entries.keys()].every((key) => /^[A-Za-z0-9._-]+$/.test(key))).toBe(true);
@@ -88,10 +91,13 @@ describe('PreferenceStore', () => {
     await store.setString('key_server_list', before);
     let allowed = 2;
     const setItem = secure.setItemAsync.bind(secure);
-    secure.setItemAsync = (key, value) => (allowed-- > 0 ? setItem(key, value) : Promise.reject(new Error('full')));
+    secure.setItemAsync = (key, value) =>
+      allowed-- > 0 ? setItem(key, value) : Promise.reject(new Error('full'));
     await expect(store.setString('key_server_list', 'y'.repeat(200))).rejects.toThrow('full');
     expect(store.getString('key_server_list')).toBe('y'.repeat(200));
-    expect((await open(plain, new FakeSecureStorageFrom(secure))).getString('key_server_list')).toBe(before);
+    expect(
+      (await open(plain, new FakeSecureStorageFrom(secure))).getString('key_server_list'),
+    ).toBe(before);
   });
 
   it('treats a credential entry with missing pieces as absent', async () => {
@@ -126,7 +132,12 @@ describe('PreferenceStore', () => {
   });
 
   it('ignores plain entries it did not write', async () => {
-    plain = new FakeKeyValueStorage({ foreign: 'hello', broken: 'i:1.5', huge: 'i:99999999999999999999', rated: 'b:true' });
+    plain = new FakeKeyValueStorage({
+      foreign: 'hello',
+      broken: 'i:1.5',
+      huge: 'i:99999999999999999999',
+      rated: 'b:true',
+    });
     const store = await open(plain, secure);
     expect(store.getString('foreign')).toBeUndefined();
     expect(store.getInt('broken')).toBeUndefined();

@@ -56,7 +56,9 @@ export class PreferenceStore implements Preferences {
       new WriteBehind((key, text) =>
         text === undefined ? storages.plain.removeItem(key) : storages.plain.setItem(key, text),
       ),
-      new WriteBehind((key, text) => (text === undefined ? secure.remove(key) : secure.write(key, text))),
+      new WriteBehind((key, text) =>
+        text === undefined ? secure.remove(key) : secure.write(key, text),
+      ),
     );
   }
 

@@ -41,7 +41,11 @@ describe('LocalServerRepository', () => {
   });
 
   it.each([
-    ['one valid and one invalid element', '[{"name":"a","code":"b","url":"u","config_type":"openvpn"},{"name":"c"}]', FormatError],
+    [
+      'one valid and one invalid element',
+      '[{"name":"a","code":"b","url":"u","config_type":"openvpn"},{"name":"c"}]',
+      FormatError,
+    ],
     ['an object', '{"name":"a"}', FormatError],
     ['text that is not JSON', '[{"name":', RequestException],
   ])('fails on %s and leaves the entry as it is', async (_label, text, failure) => {
@@ -62,7 +66,8 @@ describe('LocalServerRepository', () => {
         const prefs = new FakePreferences({ key_server_list: text });
         await new LocalServerRepository(prefs).get().then(
           (list) => expect(list.every((server) => server instanceof Server)).toBe(true),
-          (error: unknown) => expect(error instanceof RequestException || error instanceof FormatError).toBe(true),
+          (error: unknown) =>
+            expect(error instanceof RequestException || error instanceof FormatError).toBe(true),
         );
         expect(prefs.snapshot()).toEqual({ key_server_list: text });
       }),

@@ -19,7 +19,10 @@ export class LocalServerRepository implements LocalServersRepo {
   }
 
   saveServers(servers: readonly Server[]): Promise<void> {
-    return this._prefs.setString(PrefKeys.serverList, JSON.stringify(servers.map((server) => server.toJson())));
+    return this._prefs.setString(
+      PrefKeys.serverList,
+      JSON.stringify(servers.map((server) => server.toJson())),
+    );
   }
 
   private _read(): Server[] {

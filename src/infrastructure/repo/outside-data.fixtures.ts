@@ -5,14 +5,19 @@
  */
 const openvpnItem = '{"name":"Berlin","code":"de","url":"https://vpn.example/ovpn?server=1"}';
 const ipsecItem = '{"name":"Berlin","code":"de","host":"h","user":"u","password":"p","psk":"k"}';
-const storedItem = '{"name":"Berlin","code":"de","url":"https://vpn.example/ovpn?server=1","config_type":"openvpn"}';
+const storedItem =
+  '{"name":"Berlin","code":"de","url":"https://vpn.example/ovpn?server=1","config_type":"openvpn"}';
 
-const many = (item: string, count: number): string => `[${Array.from({ length: count }, () => item).join(',')}]`;
+const many = (item: string, count: number): string =>
+  `[${Array.from({ length: count }, () => item).join(',')}]`;
 
 export const HOSTILE_BODIES: readonly (readonly [label: string, text: string])[] = [
   ['empty body', ''],
   ['whitespace', '  \n'],
-  ['HTML page', '<!DOCTYPE html><html><head><title>Login</title></head><body>Sign in to Wi-Fi</body></html>'],
+  [
+    'HTML page',
+    '<!DOCTYPE html><html><head><title>Login</title></head><body>Sign in to Wi-Fi</body></html>',
+  ],
   ['truncated object', '{"token":"abc","servers":[{"name":"x"'],
   ['truncated list', `[${openvpnItem},{"name":"Par`],
   ['JSON null', 'null'],
@@ -24,10 +29,19 @@ export const HOSTILE_BODIES: readonly (readonly [label: string, text: string])[]
   ['servers as text', '{"token":"t","servers":"[]"}'],
   ['token as a number', '{"token":12345,"servers":[]}'],
   ['token beyond 2^53', '{"token":9007199254740993,"servers":[]}'],
-  ['code beyond 2^53', '[{"name":"a","code":12345678901234567890,"url":"u","host":"h","user":"u","password":"p","psk":"k","config_type":"openvpn"}]'],
+  [
+    'code beyond 2^53',
+    '[{"name":"a","code":12345678901234567890,"url":"u","host":"h","user":"u","password":"p","psk":"k","config_type":"openvpn"}]',
+  ],
   ['token only under __proto__', '{"__proto__":{"token":"t"},"servers":[]}'],
-  ['__proto__ servers', '{"token":"t","__proto__":[],"servers":[{"__proto__":{"url":"u"},"name":"a","code":"b"}]}'],
-  ['__proto__ in a list item', '[{"__proto__":{"name":"a","code":"b","url":"u","config_type":"openvpn"}}]'],
+  [
+    '__proto__ servers',
+    '{"token":"t","__proto__":[],"servers":[{"__proto__":{"url":"u"},"name":"a","code":"b"}]}',
+  ],
+  [
+    '__proto__ in a list item',
+    '[{"__proto__":{"name":"a","code":"b","url":"u","config_type":"openvpn"}}]',
+  ],
   ['deeply nested arrays', `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
   ['deeply nested object', `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`],
   ['100,000 backend OpenVPN servers', many(openvpnItem, 100_000)],

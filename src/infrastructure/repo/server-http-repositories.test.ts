@@ -16,13 +16,23 @@ function android() {
   const http = new FakeHttpClient();
   const crash = new FakeCrashReporter();
   const logged: string[] = [];
-  return { http, crash, logged, repo: new AndroidServerHttpRepository(http, API, crash, (line) => logged.push(line)) };
+  return {
+    http,
+    crash,
+    logged,
+    repo: new AndroidServerHttpRepository(http, API, crash, (line) => logged.push(line)),
+  };
 }
 
 function ios(address = '198.51.100.4') {
   const http = new FakeHttpClient();
   const logged: string[] = [];
-  const repo = new IOSHttpRepository(http, API, { lookup: () => Promise.resolve(address) }, (line) => logged.push(line));
+  const repo = new IOSHttpRepository(
+    http,
+    API,
+    { lookup: () => Promise.resolve(address) },
+    (line) => logged.push(line),
+  );
   return { http, logged, repo };
 }
 
@@ -36,12 +46,19 @@ describe('AndroidServerHttpRepository', () => {
       new Server('São Paulo', 'br', new OpenvpnConfig('https://v/ovpn?server=1')),
       new Server('Kosovo', 'xk', new OpenvpnConfig('https://v/ovpn?server=2')),
     ]);
-    expect(http.requests[0]).toMatchObject({ method: 'GET', url: `${API}/vpn/servers_android`, headers: { 'Content-Type': 'application/json' } });
+    expect(http.requests[0]).toMatchObject({
+      method: 'GET',
+      url: `${API}/vpn/servers_android`,
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
 
   it.each([
     ['status 503', { status: 503, body: 'unavailable' }],
-    ['one element without url', { body: '[{"name":"a","code":"b","url":"u"},{"name":"c","code":"d"}]' }],
+    [
+      'one element without url',
+      { body: '[{"name":"a","code":"b","url":"u"},{"name":"c","code":"d"}]' },
+    ],
     ['an object body', { body: '{"servers":[]}' }],
   ] as const)('turns %s into an empty list and records it', async (_label, reply) => {
     const { http, repo, crash } = android();
@@ -68,14 +85,25 @@ describe('AndroidServerHttpRepository', () => {
 describe('IOSHttpRepository', () => {
   it('reads the list as IPSec servers and sends the public address', async () => {
     const { http, repo } = ios();
-    http.on('/vpn/servers_ios', { body: '[{"name":"Tōkyō","code":"jp","host":"jp.v","user":"u","password":"p","psk":"k"}]' });
-    expect(await repo.getAll()).toEqual([new Server('Tōkyō', 'jp', new IPSecConfig('jp.v', 'u', 'p', 'k'))]);
-    expect(http.requests[0]?.headers).toEqual({ 'Content-Type': 'application/json', 'External-Client-IP': '198.51.100.4' });
+    http.on('/vpn/servers_ios', {
+      body: '[{"name":"Tōkyō","code":"jp","host":"jp.v","user":"u","password":"p","psk":"k"}]',
+    });
+    expect(await repo.getAll()).toEqual([
+      new Server('Tōkyō', 'jp', new IPSecConfig('jp.v', 'u', 'p', 'k')),
+    ]);
+    expect(http.requests[0]?.headers).toEqual({
+      'Content-Type': 'application/json',
+      'External-Client-IP': '198.51.100.4',
+    });
   });
 
   it.each([
     ['status 503', { status: 503, body: '' }, new RequestException('get servers failed code: 503')],
-    ['an element without psk', { body: '[{"name":"a","code":"b","host":"h","user":"u","password":"p"}]' }, FormatError],
+    [
+      'an element without psk',
+      { body: '[{"name":"a","code":"b","host":"h","user":"u","password":"p"}]' },
+      FormatError,
+    ],
     ['an HTML page', { body: '<html>' }, RequestException],
   ] as const)('raises %s', async (_label, reply, failure) => {
     const { http, repo } = ios();
@@ -93,7 +121,14 @@ describe('IOSHttpRepository', () => {
 describe('list readers against outside data', () => {
   const bodies = fc.oneof(
     fc.jsonValue().map((json) => JSON.stringify(json)),
-    fc.array(fc.dictionary(fc.constantFrom('name', 'code', 'url', 'host', 'user', 'password', 'psk'), fc.oneof(fc.string(), fc.jsonValue()))).map((list) => JSON.stringify(list)),
+    fc
+      .array(
+        fc.dictionary(
+          fc.constantFrom('name', 'code', 'url', 'host', 'user', 'password', 'psk'),
+          fc.oneof(fc.string(), fc.jsonValue()),
+        ),
+      )
+      .map((list) => JSON.stringify(list)),
     fc.constantFrom(...HOSTILE_BODIES.map(([, text]) => text)),
   );
 
@@ -105,7 +140,8 @@ describe('list readers against outside data', () => {
         const servers = await repo.getAll();
         // Never a partial list: every element of an accepted array is in it.
         const decoded: unknown = safeParse(body);
-        if (servers.length > 0) expect(Array.isArray(decoded) && decoded.length).toBe(servers.length);
+        if (servers.length > 0)
+          expect(Array.isArray(decoded) && decoded.length).toBe(servers.length);
       }),
       { numRuns: 150 },
     );
@@ -121,7 +157,8 @@ describe('list readers against outside data', () => {
             const decoded: unknown = safeParse(body);
             expect(Array.isArray(decoded) && decoded.length).toBe(servers.length);
           },
-          (error: unknown) => expect(error instanceof RequestException || error instanceof FormatError).toBe(true),
+          (error: unknown) =>
+            expect(error instanceof RequestException || error instanceof FormatError).toBe(true),
         );
       }),
       { numRuns: 150 },

@@ -28,24 +28,37 @@ function setUp(isIOS: boolean, address = '203.0.113.9') {
 
 describe('UserHttpRepo.logIn', () => {
   it.each([
-    [false, 'android', '{"token":"tok","servers":[{"name":"Paris","code":"fr","url":"https://v/ovpn?server=2"}]}', new OpenvpnConfig('https://v/ovpn?server=2')],
-    [true, 'ios', '{"token":"tok","servers":[{"name":"Paris","code":"fr","host":"h","user":"u","password":"p","psk":"k"}]}', new IPSecConfig('h', 'u', 'p', 'k')],
-  ])('on iOS=%s posts the device id to auth_%s and reads the platform’s kind', async (isIOS, word, body, config) => {
-    const { http, repo, crash } = setUp(isIOS);
-    http.on(`/vpn/auth_${word}`, { body });
-    const result = await repo.logIn('device-1');
-    expect(result.token).toBe('tok');
-    expect(result.servers.map((server) => server.serverConfig)).toEqual([config]);
-    expect(http.requests).toEqual([
-      {
-        method: 'POST',
-        url: `${API}/vpn/auth_${word}`,
-        headers: { 'Content-Type': 'application/json', 'External-Client-IP': '203.0.113.9' },
-        body: '{"device_id":"device-1"}',
-      },
-    ]);
-    expect(crash.errors).toEqual([]);
-  });
+    [
+      false,
+      'android',
+      '{"token":"tok","servers":[{"name":"Paris","code":"fr","url":"https://v/ovpn?server=2"}]}',
+      new OpenvpnConfig('https://v/ovpn?server=2'),
+    ],
+    [
+      true,
+      'ios',
+      '{"token":"tok","servers":[{"name":"Paris","code":"fr","host":"h","user":"u","password":"p","psk":"k"}]}',
+      new IPSecConfig('h', 'u', 'p', 'k'),
+    ],
+  ])(
+    'on iOS=%s posts the device id to auth_%s and reads the platform’s kind',
+    async (isIOS, word, body, config) => {
+      const { http, repo, crash } = setUp(isIOS);
+      http.on(`/vpn/auth_${word}`, { body });
+      const result = await repo.logIn('device-1');
+      expect(result.token).toBe('tok');
+      expect(result.servers.map((server) => server.serverConfig)).toEqual([config]);
+      expect(http.requests).toEqual([
+        {
+          method: 'POST',
+          url: `${API}/vpn/auth_${word}`,
+          headers: { 'Content-Type': 'application/json', 'External-Client-IP': '203.0.113.9' },
+          body: '{"device_id":"device-1"}',
+        },
+      ]);
+      expect(crash.errors).toEqual([]);
+    },
+  );
 
   it.each([
     ['no "servers"', '{"token":"t"}'],
@@ -59,7 +72,9 @@ describe('UserHttpRepo.logIn', () => {
   it('treats 201 as a failure: logs the body, records with the platform’s reason and raises', async () => {
     const { http, repo, crash, logged } = setUp(false);
     http.on('/vpn/auth_android', { status: 201, body: '{"token":"t","servers":[]}' });
-    await expect(repo.logIn('d')).rejects.toThrow(new RequestException('get servers failed code: 201'));
+    await expect(repo.logIn('d')).rejects.toThrow(
+      new RequestException('get servers failed code: 201'),
+    );
     expect(logged).toEqual(['{"token":"t","servers":[]}']);
     expect(crash.reasons).toEqual(['auth_android failed']);
   });
@@ -83,14 +98,18 @@ describe('UserHttpRepo.logIn', () => {
     expect(crash.reasons).toEqual(['auth_android failed']);
   });
 
-  it.each(HOSTILE_BODIES)('answers %s with a result or one of the two failure kinds', async (_label, body) => {
-    const { http, repo } = setUp(false);
-    http.on('/vpn/auth_android', { body });
-    await repo.logIn('d').then(
-      (result) => expect(typeof result.token).toBe('string'),
-      (error: unknown) => expect(error instanceof RequestException || error instanceof FormatError).toBe(true),
-    );
-  });
+  it.each(HOSTILE_BODIES)(
+    'answers %s with a result or one of the two failure kinds',
+    async (_label, body) => {
+      const { http, repo } = setUp(false);
+      http.on('/vpn/auth_android', { body });
+      await repo.logIn('d').then(
+        (result) => expect(typeof result.token).toBe('string'),
+        (error: unknown) =>
+          expect(error instanceof RequestException || error instanceof FormatError).toBe(true),
+      );
+    },
+  );
 });
 
 describe('UserHttpRepo.mapFromResponse', () => {
@@ -102,7 +121,10 @@ describe('UserHttpRepo.mapFromResponse', () => {
   it('gives a complete result or a format error for any decoded value', () => {
     fc.assert(
       fc.property(
-        fc.oneof(fc.jsonValue(), fc.record({ token: fc.jsonValue(), servers: fc.jsonValue() }, { requiredKeys: [] })),
+        fc.oneof(
+          fc.jsonValue(),
+          fc.record({ token: fc.jsonValue(), servers: fc.jsonValue() }, { requiredKeys: [] }),
+        ),
         fc.constantFrom(ServerConfigType.ipSec, ServerConfigType.openvpn),
         (json, kind) => {
           try {

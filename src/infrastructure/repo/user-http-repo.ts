@@ -32,9 +32,13 @@ export class UserHttpRepo implements UserRepo {
     const platformWord = isIOS ? 'ios' : 'android';
     const address = await publicAddress.lookup();
     try {
-      const response = await http.post(`${apiUrl}/vpn/auth_${platformWord}`, JSON.stringify({ device_id: deviceId }), {
-        headers: { 'Content-Type': 'application/json', 'External-Client-IP': address },
-      });
+      const response = await http.post(
+        `${apiUrl}/vpn/auth_${platformWord}`,
+        JSON.stringify({ device_id: deviceId }),
+        {
+          headers: { 'Content-Type': 'application/json', 'External-Client-IP': address },
+        },
+      );
       requireOk(response, this._options.debugLog ?? consoleDebugLog);
       const kind = isIOS ? ServerConfigType.ipSec : ServerConfigType.openvpn;
       return UserHttpRepo.mapFromResponse(decodeJson(response.text()), kind);
@@ -51,10 +55,14 @@ export class UserHttpRepo implements UserRepo {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new FormatError('Expected a JSON object as the login answer');
     }
-    const own = (key: string): unknown => (Object.prototype.hasOwnProperty.call(json, key) ? Reflect.get(json, key) : undefined);
+    const own = (key: string): unknown =>
+      Object.prototype.hasOwnProperty.call(json, key) ? Reflect.get(json, key) : undefined;
     const token = own('token');
     if (typeof token !== 'string') throw new FormatError('Expected a string under "token"');
     const servers = own('servers');
-    return { token, servers: servers === undefined || servers === null ? [] : readServerList(servers, kind) };
+    return {
+      token,
+      servers: servers === undefined || servers === null ? [] : readServerList(servers, kind),
+    };
   }
 }

@@ -1,7 +1,11 @@
 import { SECURE_KEY_PATTERN, utf8ByteLength } from './types';
 
 /** Rejects what the real encrypted storage would refuse, so the simulator and fakes catch it too. */
-export function checkSecureEntry(key: string, value: string | undefined, maxValueBytes: number): void {
+export function checkSecureEntry(
+  key: string,
+  value: string | undefined,
+  maxValueBytes: number,
+): void {
   if (!SECURE_KEY_PATTERN.test(key)) {
     throw new Error(`Invalid key for the encrypted store: "${key}"`);
   }
