@@ -1,0 +1,8 @@
+import type { VpnEventPublisher } from '../../app/vpn-app-srv';
+import { ObserverState } from '../observer/observer-state';
+import type { StateProvider } from '../observer/state-provider';
+
+/** The VPN service's events, delivered through the app-wide broadcaster as `ObserverState` values. */
+export function vpnEventPublisher(provider: StateProvider): VpnEventPublisher {
+  return { notify: (event) => provider.notify(ObserverState[event]) };
+}
