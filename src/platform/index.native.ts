@@ -14,12 +14,15 @@ import { nativeKeyValueStorage } from './key-value-storage/key-value-storage.nat
 import { nativeLifecycle } from './lifecycle/lifecycle.native';
 import { nativeLinks } from './links/links.native';
 import { nativeLocale } from './locale/locale.native';
+import { nativeMessaging } from './messaging/messaging.native';
+import { nativeNotifications } from './notifications/notifications.native';
 import { nativeRemoteConfig } from './remote-config/remote-config.native';
 import { nativeSecureStorage } from './secure-storage/secure-storage.native';
 import { nativeSystemUi } from './system-ui/system-ui.native';
 import { nativeTimeZones } from './time-zones/time-zones.native';
 import { nativeTls } from './tls/tls.native';
 import { nativeUuid } from './uuid/uuid.native';
+import { nativeVpn } from './vpn/vpn.native';
 import type { Platform } from './types';
 
 /** The phone's real facilities. The one place that asks React Native which OS this is. */
@@ -47,5 +50,8 @@ export function createPlatform(): Platform {
     installReferrer: nativeInstallReferrer(),
     links: nativeLinks(),
     uuid: nativeUuid(),
+    vpn: nativeVpn(),
+    notifications: nativeNotifications(),
+    messaging: nativeMessaging(),
   };
 }

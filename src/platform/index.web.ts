@@ -12,6 +12,8 @@ import { webKeyValueStorage } from './key-value-storage/key-value-storage.web';
 import { webLifecycle } from './lifecycle/lifecycle.web';
 import { webLinks } from './links/links.web';
 import { webLocale } from './locale/locale.web';
+import { webMessaging } from './messaging/messaging.web';
+import { webNotifications } from './notifications/notifications.web';
 import { webRemoteConfig } from './remote-config/remote-config.web';
 import { webSecureStorage } from './secure-storage/secure-storage.web';
 import { simDevice } from './sim/sim-device';
@@ -19,6 +21,7 @@ import { webSystemUi } from './system-ui/system-ui.web';
 import { webTimeZones } from './time-zones/time-zones.web';
 import { webTls } from './tls/tls.web';
 import { webUuid } from './uuid/uuid.web';
+import { webVpn } from './vpn/vpn.web';
 import type { Platform } from './types';
 
 /** The simulated device of the web build, configured from the page address. */
@@ -46,5 +49,8 @@ export function createPlatform(): Platform {
     installReferrer: webInstallReferrer(device),
     links: webLinks(device),
     uuid: webUuid(),
+    vpn: webVpn(device),
+    notifications: webNotifications(device),
+    messaging: webMessaging(device),
   };
 }

@@ -9,6 +9,8 @@ import type { GlobalErrorHooks } from './error-hooks/types';
 import type { InstallReferrerFacility } from './install-referrer/types';
 import type { FirebaseCore } from './firebase/types';
 import type { KeyValueStorage } from './key-value-storage/types';
+import type { MessagingFacility } from './messaging/types';
+import type { LocalNotificationsFacility } from './notifications/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { AppLinksFacility } from './links/types';
 import type { DeviceLocale } from './locale/types';
@@ -18,6 +20,7 @@ import type { SystemUi } from './system-ui/types';
 import type { TimeZoneDatabase } from './time-zones/types';
 import type { TlsContext } from './tls/types';
 import type { UuidGenerator } from './uuid/types';
+import type { VpnPlugin } from './vpn/types';
 
 /**
  * Every phone facility the app uses, as one record. `index.native.ts` builds it
@@ -51,4 +54,10 @@ export interface Platform {
   /** The link that opened the app and links delivered later. */
   readonly links: AppLinksFacility;
   readonly uuid: UuidGenerator;
+  /** The device's VPN tunnel. */
+  readonly vpn: VpnPlugin;
+  /** Notifications the app schedules itself. */
+  readonly notifications: LocalNotificationsFacility;
+  /** Cloud Messaging of the default Firebase app. */
+  readonly messaging: MessagingFacility;
 }
