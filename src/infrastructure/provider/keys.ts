@@ -1,6 +1,7 @@
 import type { RemoteConfigFacility } from '../../platform/remote-config/types';
 import type { Preferences } from '../../app/adapters/preferences';
 import type { DeviceInfo } from '../../app/adapters/device-info';
+import type { PushNotifier } from '../../app/adapters/push-notifier';
 import type { AnalyticsAppSrv } from '../../app/analytics-app-srv';
 import type { ServersAppService } from '../../app/server-app-srv';
 import type { UserAppSrv } from '../../app/user-app-srv';
@@ -18,6 +19,7 @@ import type { DeepLinkService } from '../deep-link/deep-link-service';
 import type { DeepLinkSharedPrefRepo } from '../deep-link/deep-link-shared-pref-repo';
 import type { SubidRepo } from '../deep-link/subid-repo';
 import type { HttpClient } from '../http/http-client';
+import type { FCM } from '../remote-notifications/fcm';
 import type { RemoteConfigHelper } from '../remote-config/remote-config-helper';
 import { serviceKey } from './locator';
 
@@ -36,10 +38,12 @@ export const Keys = {
   adjust: serviceKey<Adjust>('Adjust'),
   goalsRepo: serviceKey<GoalsRepo>('GoalsRepo'),
   deepLinkService: serviceKey<DeepLinkService>('DeepLinkService'),
+  fcm: serviceKey<FCM>('FCM'),
   localServersRepo: serviceKey<LocalServersRepo>('LocalServersRepo'),
   serversUpdateDateRepo: serviceKey<ServersUpdateDateRepo>('ServersUpdateDateRepo'),
   userRepo: serviceKey<UserRepo>('UserRepo'),
   serverRepo: serviceKey<ServerRepo>('ServerRepo'),
+  pushNotifier: serviceKey<PushNotifier>('PushNotifier'),
   analyticsMediator: serviceKey<AnalyticsMediator>('AnalyticsMediator'),
   deviceInfo: serviceKey<DeviceInfo>('DeviceInfo'),
   userAppSrv: serviceKey<UserAppSrv>('UserAppSrv'),
