@@ -1,6 +1,16 @@
 import type { Platform } from '../../platform/types';
 import { ServersAppService } from '../../app/server-app-srv';
 import { UserAppSrv } from '../../app/user-app-srv';
+import { AnalyticsAppSrv } from '../../app/analytics-app-srv';
+import { Adjust, adjustEventTokens } from '../adjust/adjust';
+import { AnalyticsMediator } from '../analytics/analytics-mediator';
+import { AppInstall } from '../app-install/app-install';
+import { Loader } from '../config/loader';
+import { DeepLinkService } from '../deep-link/deep-link-service';
+import { DeepLinkSharedPrefRepo } from '../deep-link/deep-link-shared-pref-repo';
+import { SubidRepo } from '../deep-link/subid-repo';
+import { FirebaseAnalyticsProxy } from '../firebase-analytics/firebase-analytics-proxy';
+import { GoalRepoImpl } from '../repo/goal-repo-impl';
 import type { CrashReporter } from '../crash/crash-reporter';
 import { DeviceInfoImpl } from '../device-info/device-info-impl';
 import { PublicIpLookup } from '../device-info/public-ip-lookup';
@@ -55,11 +65,95 @@ const ROWS: readonly Row[] = [
     ),
 
   // 5 SubidRepo
+  (l, { platform }) =>
+    l.registerSingletonAsync(
+      Keys.subidRepo,
+      async () => new SubidRepo(await l.getAsync(Keys.preferences), platform.uuid),
+    ),
+
   // 6 DeepLinkSharedPrefRepo
-  // 7 AppInstall
-  // 8 Adjust
+  (l) =>
+    l.registerSingletonAsync(
+      Keys.deepLinkSharedPrefRepo,
+      async () => new DeepLinkSharedPrefRepo(await l.getAsync(Keys.preferences)),
+    ),
+
+  // 7 AppInstall: also waits for the shared HTTP client (row 4, ready at once) it reports through.
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.appInstall, async () => {
+      const subidRepo = await l.getAsync(Keys.subidRepo);
+      const deepLinkRepo = await l.getAsync(Keys.deepLinkSharedPrefRepo);
+      const http = await l.getAsync(Keys.httpClient);
+      const { device, locale, isIOS } = platform;
+      return new AppInstall({
+        subidRepo,
+        deepLinkRepo,
+        config: Loader.cfg,
+        http,
+        device,
+        locale,
+        isIOS,
+        crash,
+      });
+    }),
+
+  // 8 Adjust: starts the SDK; attributions reach the mediator and the deep-link service once those exist.
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.adjust, async () => {
+      const deepLinkRepo = await l.getAsync(Keys.deepLinkSharedPrefRepo);
+      const appInstall = await l.getAsync(Keys.appInstall);
+      await l.getAsync(Keys.preferences);
+      const adjust = new Adjust({
+        sdk: platform.adjust,
+        deepLinkRepo,
+        appInstall,
+        appToken: Loader.cfg.adjustAppToken,
+        environment: Loader.cfg.adjustEnvironment,
+        tokens: adjustEventTokens(platform.buildSettings, platform.isIOS),
+        networkEvents: () => l.getAsync(Keys.analyticsMediator),
+        deepLinkService: () => l.getAsync(Keys.deepLinkService),
+        crash,
+      });
+      adjust.init();
+      return adjust;
+    }),
+
   // 9 GoalsRepo
-  // 10 DeepLinkService
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.goalsRepo, async () => {
+      const http = await l.getAsync(Keys.httpClient);
+      const subidRepo = await l.getAsync(Keys.subidRepo);
+      return new GoalRepoImpl({
+        http,
+        subidRepo,
+        conversionUrl: platform.buildSettings.conversionUrl,
+        crash,
+      });
+    }),
+
+  // 10 DeepLinkService: ready once the start-up attribution step, first install report included, is done.
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.deepLinkService, async () => {
+      const mediator = await l.getAsync(Keys.analyticsMediator);
+      const subidRepo = await l.getAsync(Keys.subidRepo);
+      const deepLinkRepo = await l.getAsync(Keys.deepLinkSharedPrefRepo);
+      const appInstall = await l.getAsync(Keys.appInstall);
+      await l.getAsync(Keys.goalsRepo);
+      const { isIOS, installReferrer, links } = platform;
+      const service = new DeepLinkService({
+        isIOS,
+        installReferrer,
+        links,
+        mediator,
+        subidRepo,
+        deepLinkRepo,
+        appInstall,
+        crash,
+      });
+      await service.init();
+      return service;
+    }),
+
   // 11 FCM
   // 12 LocalServersRepo
   (l) =>
@@ -99,7 +193,35 @@ const ROWS: readonly Row[] = [
     }),
 
   // 16 PushNotifier
-  // 17 AnalyticsMediator
+  // 17 AnalyticsMediator, over the process-wide Firebase proxy; sub-id events wait for row 10.
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.analyticsMediator, async () => {
+      const adjust = await l.getAsync(Keys.adjust);
+      const preferences = await l.getAsync(Keys.preferences);
+      const subidRepo = await l.getAsync(Keys.subidRepo);
+      const deepLinkRepo = await l.getAsync(Keys.deepLinkSharedPrefRepo);
+      const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
+      await l.getAsync(Keys.goalsRepo);
+      const proxy = FirebaseAnalyticsProxy.shared(() => ({
+        analytics: platform.analytics,
+        remoteConfig: platform.remoteConfig,
+        crash,
+        preferences: () => l.getAsync(Keys.preferences),
+        currentSubId: async () => (await l.getAsync(Keys.deepLinkService)).currentSubId(),
+      }));
+      const mediator = new AnalyticsMediator({
+        proxy,
+        adjust,
+        preferences,
+        subidRepo,
+        deepLinkRepo,
+        remoteConfigHelper,
+        crash,
+      });
+      mediator.init();
+      return mediator;
+    }),
+
   // 18 DeviceInfo
   (l, { platform }) =>
     l.registerSingletonAsync(Keys.deviceInfo, () =>
@@ -133,6 +255,13 @@ const ROWS: readonly Row[] = [
 
   // 21 VpnAppSrv
   // 22 AnalyticsAppSrv
+  (l) =>
+    l.registerSingletonAsync(Keys.analyticsAppSrv, async () => {
+      const mediator = await l.getAsync(Keys.analyticsMediator);
+      await l.getAsync(Keys.preferences);
+      return new AnalyticsAppSrv(mediator);
+    }),
+
   // 23 AppOpenManager
   // 24 SpeedTestViewModel
 
