@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { BUILD_SETTING_DEFAULTS, settingEnvName } from './src/platform/build-settings/defaults';
+
 /**
  * One code base, two store apps. `APP_VARIANT` picks the brand at build time
  * (`zuravivu`, the default, or `quentavpn`); every host, token and id below
@@ -38,7 +40,15 @@ function variantFromEnv(): Variant {
   throw new Error(`APP_VARIANT must be "zuravivu" or "quentavpn", got "${raw}"`);
 }
 
-const setting = (name: string, fallback: string): string => process.env[name] ?? fallback;
+/** The defaults, each overridable from the environment of the build. */
+function buildSettingsFromEnv(): Record<string, string | number> {
+  const settings: Record<string, string | number> = {};
+  for (const [key, fallback] of Object.entries(BUILD_SETTING_DEFAULTS)) {
+    const raw = process.env[settingEnvName(key)];
+    settings[key] = raw === undefined ? fallback : typeof fallback === 'number' ? Number(raw) : raw;
+  }
+  return settings;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantFromEnv();
@@ -68,44 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: ['expo-localization', 'expo-secure-store', 'expo-font'],
     extra: {
       variant,
-      build: {
-        apiUrl: setting('ORVEX_API_URL', 'https://vpn-api.example.com/api/v1'),
-        telvanaTrackUrl: setting('ORVEX_TRACK_URL', 'https://track.example.com'),
-        playMarketDeveloperUrl: setting(
-          'ORVEX_PLAY_DEVELOPER_URL',
-          'https://play.google.com/store/apps/developer?id=Velmora+Apps',
-        ),
-        appStoreDeveloperUrl: setting(
-          'ORVEX_APP_STORE_DEVELOPER_URL',
-          'https://apps.apple.com/ru/developer/velmora-apps/id0000000000',
-        ),
-        adjustAppTokenIos: setting('ORVEX_ADJUST_TOKEN_IOS', 'fakeiostoken'),
-        adjustAppTokenAndroid: setting('ORVEX_ADJUST_TOKEN_ANDROID', 'fakeandtoken'),
-        // Adjust event tokens, one per event kind and platform; real ones are set per store build.
-        adjustEventLoginIos: setting('ORVEX_ADJUST_EVENT_LOGIN_IOS', 'fake01'),
-        adjustEventLoginAndroid: setting('ORVEX_ADJUST_EVENT_LOGIN_ANDROID', 'fake02'),
-        adjustEventCompleteRegistrationIos: setting('ORVEX_ADJUST_EVENT_REGISTRATION_IOS', 'fake03'),
-        adjustEventCompleteRegistrationAndroid: setting('ORVEX_ADJUST_EVENT_REGISTRATION_ANDROID', 'fake04'),
-        adjustEventRevenueIos: setting('ORVEX_ADJUST_EVENT_REVENUE_IOS', 'fake05'),
-        adjustEventRevenueAndroid: setting('ORVEX_ADJUST_EVENT_REVENUE_ANDROID', 'fake06'),
-        adjustEventStandardAdsIos: setting('ORVEX_ADJUST_EVENT_STANDARD_ADS_IOS', 'fake07'),
-        adjustEventStandardAdsAndroid: setting('ORVEX_ADJUST_EVENT_STANDARD_ADS_ANDROID', 'fake08'),
-        appPropertyAndroid: setting('ORVEX_APP_PROPERTY_ANDROID', '100000001'),
-        appStoreIdZuravivu: setting('ORVEX_APP_STORE_ID', '0000000001'),
-        conversionUrl: setting('ORVEX_CONVERSION_URL', 'https://conversion.example.com'),
-        publicIpUrl: setting('ORVEX_PUBLIC_IP_URL', 'https://ip.example.com'),
-        speedTestUrl: setting('ORVEX_SPEED_TEST_URL', 'https://speed.example.com'),
-        // Google's published test ad units: real ids are set per store build.
-        admobAppIdAndroid: setting('ORVEX_ADMOB_APP_ANDROID', 'ca-app-pub-3940256099942544~3347511713'),
-        admobAppIdIos: setting('ORVEX_ADMOB_APP_IOS', 'ca-app-pub-3940256099942544~1458002511'),
-        interstitialMetaAdmobAndroid: setting('ORVEX_AD_INTERSTITIAL_1_ANDROID', 'ca-app-pub-3940256099942544/1033173712'),
-        interstitialMetaAdmobIos: setting('ORVEX_AD_INTERSTITIAL_1_IOS', 'ca-app-pub-3940256099942544/4411468910'),
-        interstitialAdmobAndroid: setting('ORVEX_AD_INTERSTITIAL_2_ANDROID', 'ca-app-pub-3940256099942544/1033173712'),
-        interstitialAdmobIos: setting('ORVEX_AD_INTERSTITIAL_2_IOS', 'ca-app-pub-3940256099942544/4411468910'),
-        bannerAndroid: setting('ORVEX_AD_BANNER_ANDROID', 'ca-app-pub-3940256099942544/9214589741'),
-        bannerIos: setting('ORVEX_AD_BANNER_IOS', 'ca-app-pub-3940256099942544/2435281174'),
-        httpTimeoutMs: Number(setting('ORVEX_HTTP_TIMEOUT_MS', '30000')),
-      },
+      build: buildSettingsFromEnv(),
     },
   };
 };

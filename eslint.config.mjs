@@ -34,7 +34,11 @@ export default tseslint.config(
     files: ['**/*.ts', '**/*.tsx'],
     extends: [tseslint.configs.recommendedTypeChecked],
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      // Each file is checked in its own world: web, native, or Node (backend, tests, benchmarks).
+      parserOptions: {
+        project: ['./tsconfig.web.json', './tsconfig.native.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -43,6 +47,8 @@ export default tseslint.config(
       '@typescript-eslint/ban-ts-comment': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // fast-check is documented and used as `fc.*`.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {
@@ -53,6 +59,11 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'dev-server/**', 'scripts/**'],
     rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    // Playwright fixtures: `use` is its callback, and fixtures destructure what they need, even nothing.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     // Fastify handlers are async by contract, whether or not they wait.

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Locator, ServiceKey } from '../../../infrastructure/provider/locator';
 import { locator as processLocator } from '../../../infrastructure/provider/locator';
@@ -12,8 +12,8 @@ export const LocatorContext = createContext<Locator>(processLocator);
  * The screen-state lifecycle of a view-model screen, the React way:
  * - first render: take a new view model from the registry and `onInit` it with the data;
  * - later renders with other data: `onUpdate`;
- * - after mounting: follow its notifications (after `onInit`, so notifications sent
- *   inside `onInit` need no redraw: the first drawing follows anyway);
+ * - while mounted: redraw on its notifications (its version, read at each drawing, also
+ *   catches a notification sent between the first drawing and the subscription);
  * - on removal: stop following, then `dispose` it, exactly once.
  */
 export function useLocatorViewModel<VM extends NotifierViewModel<D>, D extends VMData = VMData>(
@@ -21,34 +21,33 @@ export function useLocatorViewModel<VM extends NotifierViewModel<D>, D extends V
   vmData?: D,
 ): VM {
   const registry = useContext(LocatorContext);
-  const owned = useRef<{ vm: VM; data: D | undefined; renderedVersion: number } | null>(null);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [vm] = useState(() => {
+    const made = registry.get(key);
+    made.onInit(vmData);
+    return made;
+  });
 
-  let state = owned.current;
-  if (state === null) {
-    const vm = registry.get(key);
-    vm.onInit(vmData);
-    state = { vm, data: vmData, renderedVersion: vm.version };
-    owned.current = state;
-  } else if (state.data !== vmData) {
-    state.data = vmData;
-    state.vm.onUpdate(vmData);
+  const [seenData, setSeenData] = useState(vmData);
+  if (seenData !== vmData) {
+    setSeenData(vmData);
+    vm.onUpdate(vmData);
   }
-  state.renderedVersion = state.vm.version;
 
-  useEffect(() => {
-    const current = owned.current;
-    if (current === null) return undefined;
-    const { vm } = current;
-    const update = (): void => redraw();
-    vm.addListener(update);
-    // A notification between the first drawing and now would otherwise be lost.
-    if (vm.version !== current.renderedVersion) update();
-    return () => {
-      vm.removeListener(update);
-      vm.dispose();
-    };
-  }, []);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      vm.addListener(listener);
+      return () => vm.removeListener(listener);
+    },
+    [vm],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => vm.version,
+    () => vm.version,
+  );
 
-  return state.vm;
+  // Declared after the subscription, so its clean-up (dispose) runs after the unsubscribe.
+  useEffect(() => () => vm.dispose(), [vm]);
+
+  return vm;
 }
