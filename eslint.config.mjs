@@ -61,6 +61,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
+    // Node-side files read their environment at run time; only app code has env vars inlined.
+    files: ['app.config.ts', 'dev-server/**', 'e2e/**', 'bench/**', 'scripts/**', 'playwright.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     // Playwright fixtures: `use` is its callback, and fixtures destructure what they need, even nothing.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
