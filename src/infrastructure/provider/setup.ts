@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/types';
 import { ServersAppService } from '../../app/server-app-srv';
 import { UserAppSrv } from '../../app/user-app-srv';
+import { VpnAppSrv } from '../../app/vpn-app-srv';
 import { AnalyticsAppSrv } from '../../app/analytics-app-srv';
 import { Adjust, adjustEventTokens } from '../adjust/adjust';
 import { AnalyticsMediator } from '../analytics/analytics-mediator';
@@ -15,9 +16,13 @@ import type { CrashReporter } from '../crash/crash-reporter';
 import { DeviceInfoImpl } from '../device-info/device-info-impl';
 import { PublicIpLookup } from '../device-info/public-ip-lookup';
 import { FetchHttpClient } from '../http/fetch-http-client';
+import { LocalNotificationService } from '../local-notifications/local-notification-service';
+import { translateActive } from '../localization/active-translations';
+import { StateProvider } from '../observer/state-provider';
 import { PreferenceStore } from '../preferences/preference-store';
 import { RemoteConfigHelper } from '../remote-config/remote-config-helper';
 import { setupRemoteConfig } from '../remote-config/setup-remote-config';
+import { FCM } from '../remote-notifications/fcm';
 import { AndroidServerHttpRepository } from '../repo/android-server-http-repository';
 import { IOSHttpRepository } from '../repo/ios-http-repository';
 import { LocalServerRepository } from '../repo/local-server-repository';
@@ -27,6 +32,8 @@ import { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
 import { replaceTopRoute } from '../../ui/shared/navigation/navigator-key';
 import { Keys } from './keys';
 import type { Locator } from './locator';
+import { exposeServiceToSim } from './sim-services';
+import { vpnEventPublisher } from './vpn-event-publisher';
 
 /** What the creators are made from: the phone's facilities and the process-wide singletons. */
 export interface SetupContext {
@@ -154,7 +161,13 @@ const ROWS: readonly Row[] = [
       return service;
     }),
 
-  // 11 FCM
+  // 11 FCM: the registration token is asked for and kept to itself; push copies use the active translations.
+  (l, { platform }) =>
+    l.registerSingletonAsync(Keys.fcm, async () => {
+      const notifier = await l.getAsync(Keys.pushNotifier);
+      return new FCM(platform.messaging, notifier, translateActive).init();
+    }),
+
   // 12 LocalServersRepo
   (l) =>
     l.registerSingletonAsync(
@@ -192,7 +205,12 @@ const ROWS: readonly Row[] = [
         : new AndroidServerHttpRepository(http, apiUrl, crash);
     }),
 
-  // 16 PushNotifier
+  // 16 PushNotifier: the local notifications, with their channel and presentation settings applied.
+  (l, { platform }) =>
+    l.registerSingletonAsync(Keys.pushNotifier, () =>
+      new LocalNotificationService({ plugin: platform.notifications, isIOS: platform.isIOS }).init(),
+    ),
+
   // 17 AnalyticsMediator, over the process-wide Firebase proxy; sub-id events wait for row 10.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.analyticsMediator, async () => {
@@ -253,7 +271,30 @@ const ROWS: readonly Row[] = [
       return service;
     }),
 
-  // 21 VpnAppSrv
+  // 21 VpnAppSrv: listening to the tunnel's states before anyone can reach it.
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.vpnAppSrv, async () => {
+      const notifier = await l.getAsync(Keys.pushNotifier);
+      const analytics = await l.getAsync(Keys.analyticsMediator);
+      const remote = await l.getAsync(Keys.remoteConfig);
+      const users = await l.getAsync(Keys.userAppSrv);
+      const servers = await l.getAsync(Keys.serversAppService);
+      const service = await new VpnAppSrv({
+        tunnel: platform.vpn,
+        notifier,
+        analytics,
+        remote,
+        users,
+        servers,
+        events: vpnEventPublisher(StateProvider._instance),
+        crash,
+        packageVersion: platform.device,
+        translate: translateActive,
+      }).init();
+      exposeServiceToSim('vpnAppSrv', service);
+      return service;
+    }),
+
   // 22 AnalyticsAppSrv
   (l) =>
     l.registerSingletonAsync(Keys.analyticsAppSrv, async () => {

@@ -1,0 +1,7 @@
+/**
+ * On a phone there is nothing to expose: the simulated device's test hooks
+ * exist only in the web build (see `sim-services.web.ts`).
+ */
+export function exposeServiceToSim(_name: string, _service: unknown): void {
+  // Nothing on a phone.
+}
