@@ -38,7 +38,7 @@ export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, S
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     return (
-      <View style={styles.placeholder} accessibilityRole="alert">
+      <View style={styles.placeholder} accessible accessibilityRole="alert">
         <Text style={styles.text}>{error.message}</Text>
       </View>
     );
