@@ -1,5 +1,7 @@
 import { EventLog } from './event-log';
 import { FaultTable } from './faults';
+import type { VpnState } from './vpn-state';
+import { createVpnState, resetVpnState } from './vpn-state';
 
 /**
  * Everything a test or a developer can set on the stand-in backend. Each area
@@ -11,6 +13,8 @@ export interface BackendState {
   readonly events: EventLog;
   /** Published remote-configuration values, as Firebase holds them: texts. */
   remoteConfig: Record<string, string>;
+  /** The VPN backend: locations, issued session tokens, logins, the public-IP answer. */
+  readonly vpn: VpnState;
 }
 
 export function createState(): BackendState {
@@ -18,6 +22,7 @@ export function createState(): BackendState {
     faults: new FaultTable(),
     events: new EventLog(),
     remoteConfig: {},
+    vpn: createVpnState(),
   };
 }
 
@@ -28,4 +33,5 @@ export function resetState(state: BackendState): void {
   state.faults.globalDelayMs = 0;
   state.events.clear();
   state.remoteConfig = fresh.remoteConfig;
+  resetVpnState(state.vpn);
 }

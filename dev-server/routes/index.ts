@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendState } from '../state';
 import { registerLocalizationRoutes } from './localizations';
 import { registerSimRoutes } from './sim';
+import { registerVpnRoutes } from './vpn';
 
 export interface RouteContext {
   /** The project's assets folder (translations, certificates). */
@@ -13,4 +14,5 @@ export interface RouteContext {
 export function registerRoutes(app: FastifyInstance, state: BackendState, context: RouteContext): void {
   registerSimRoutes(app, state);
   registerLocalizationRoutes(app, state, context.assetsDir);
+  registerVpnRoutes(app, state);
 }
