@@ -117,11 +117,18 @@ describe('ServersAppService.getAllServers', () => {
   });
 
   it('fetches again after an empty list, whatever the date', async () => {
-    const { service, remote, local } = setUp({ answer: [] });
-    await service.getAllServers();
-    expect(local.list).toEqual([]);
+    const { service, remote } = setUp({ answer: [], lastUpdate: NOW - HOUR });
+    expect(await service.getAllServers()).toEqual([]);
     await service.getAllServers();
     expect(remote.calls).toBe(2);
+  });
+
+  it('keeps the cached list and its date when a fetch comes back empty (a failed fetch on Android)', async () => {
+    const lastUpdate = NOW - HOUR;
+    const { service, local, dates } = setUp({ cached: [server('Cached')], lastUpdate, answer: [] });
+    expect(await service.getAllServers({ force: true })).toEqual([]);
+    expect(local.list.map((s) => s.name)).toEqual(['Cached']);
+    expect(dates.last).toBe(lastUpdate);
   });
 
   it('with caching switched off remotely stores nothing and always fetches', async () => {

@@ -55,9 +55,12 @@ export class ServersAppService {
     if (!force && ageInDays < STALE_AFTER_DAYS && cached.length > 0) {
       return this._localRepo.get();
     }
-    // On Android a failed fetch arrives as an empty list; on iOS it throws and nothing is stored.
+    // On iOS a failed fetch throws and nothing is stored. On Android it arrives
+    // as an empty list, indistinguishable from an empty answer: storing it
+    // would wipe a good cached list on every outage, so an empty list is
+    // returned but not stored (an empty cache is refetched next time anyway).
     const fetched = await this._serverRepo.getAll();
-    this.saveServers(fetched);
+    if (fetched.length > 0) this.saveServers(fetched);
     return fetched;
   }
 
