@@ -35,6 +35,12 @@ export const SIMULATED_VPN_FAILURES: readonly SimulatedVpnFailure[] = [
 export const isSimulatedVpnFailure = (value: unknown): value is SimulatedVpnFailure =>
   typeof value === 'string' && SIMULATED_VPN_FAILURES.some((failure) => failure === value);
 
+/** The part of `fetch` the tunnel uses. */
+export type SimFetch = (
+  url: string,
+  init?: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{ readonly status: number; text(): Promise<string>; json(): Promise<unknown> }>;
+
 export interface SimulatedTunnelOptions {
   /** The stand-in backend; IPSec gateways authenticate there. */
   readonly backendOrigin: string;
@@ -46,7 +52,7 @@ export interface SimulatedTunnelOptions {
   readonly failure?: SimulatedVpnFailure | undefined;
   /** The IPSec error state a failed IPSec attempt leaves behind. */
   readonly ipsecErrorState?: CharonErrorState | undefined;
-  readonly fetch: typeof fetch;
+  readonly fetch: SimFetch;
   /** Keeps the tunnel's state across page reloads, as a phone keeps its VPN across app restarts. */
   readonly store?: Pick<Storage, 'getItem' | 'setItem'> | undefined;
   /** What a phone would send to its logs; credentials and tokens never go here. */

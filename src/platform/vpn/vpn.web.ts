@@ -26,7 +26,7 @@ export function webVpn(device: SimDevice): VpnPlugin {
     disconnectDelayMs: device.numberParam('vpnDisconnectMs', 300),
     failure: isSimulatedVpnFailure(failure) ? failure : undefined,
     ipsecErrorState: isCharonErrorState(charon) ? charon : undefined,
-    fetch: (input, init) => fetch(input, init),
+    fetch: (url, init) => fetch(url, init),
     store: window.sessionStorage,
     log: (name, params) => logSimEvent('vpn', name, params),
   });
