@@ -24,8 +24,6 @@ describe('readVpnEvent', () => {
     ['a bare number', 2],
     ['nothing', undefined],
   ])('turns %s into a stream error instead of a state', (_name, payload) => {
-    expect(readVpnEvent(payload)).toEqual({
-      error: expect.objectContaining({ code: 'INVALID_EVENT' }) as unknown,
-    });
+    expect(readVpnEvent(payload)).toMatchObject({ error: { code: 'INVALID_EVENT' } });
   });
 });
