@@ -1,5 +1,7 @@
 import { EventLog } from './event-log';
 import { FaultTable } from './faults';
+import type { TrackingState } from './tracking-state';
+import { createTrackingState, resetTrackingState } from './tracking-state';
 import type { VpnState } from './vpn-state';
 import { createVpnState, resetVpnState } from './vpn-state';
 
@@ -15,6 +17,8 @@ export interface BackendState {
   remoteConfig: Record<string, string>;
   /** The VPN backend: locations, issued session tokens, logins, the public-IP answer. */
   readonly vpn: VpnState;
+  /** The tracking backend and the conversion endpoint: every report received. */
+  readonly tracking: TrackingState;
 }
 
 export function createState(): BackendState {
@@ -23,6 +27,7 @@ export function createState(): BackendState {
     events: new EventLog(),
     remoteConfig: {},
     vpn: createVpnState(),
+    tracking: createTrackingState(),
   };
 }
 
@@ -34,4 +39,5 @@ export function resetState(state: BackendState): void {
   state.events.clear();
   state.remoteConfig = fresh.remoteConfig;
   resetVpnState(state.vpn);
+  resetTrackingState(state.tracking);
 }

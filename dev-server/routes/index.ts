@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendState } from '../state';
 import { registerLocalizationRoutes } from './localizations';
 import { registerSimRoutes } from './sim';
+import { registerTrackingRoutes } from './tracking';
 import { registerVpnRoutes } from './vpn';
 
 export interface RouteContext {
@@ -15,4 +16,5 @@ export function registerRoutes(app: FastifyInstance, state: BackendState, contex
   registerSimRoutes(app, state);
   registerLocalizationRoutes(app, state, context.assetsDir);
   registerVpnRoutes(app, state);
+  registerTrackingRoutes(app, state);
 }
