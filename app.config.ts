@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BUILD_SETTING_DEFAULTS, settingEnvName } from './src/platform/build-settings/defaults';
+// Expo evaluates this file on its own, so the defaults come as JSON, not as a module of the app.
+import BUILD_SETTING_DEFAULTS from './src/platform/build-settings/defaults.json';
 
 /**
  * One code base, two store apps. `APP_VARIANT` picks the brand at build time
@@ -39,6 +40,10 @@ function variantFromEnv(): Variant {
   if (raw === 'zuravivu' || raw === 'quentavpn') return raw;
   throw new Error(`APP_VARIANT must be "zuravivu" or "quentavpn", got "${raw}"`);
 }
+
+/** The environment variable that overrides a setting at build time: apiUrl → ORVEX_API_URL. */
+const settingEnvName = (key: string): string =>
+  `ORVEX_${key.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
 
 /** The defaults, each overridable from the environment of the build. */
 function buildSettingsFromEnv(): Record<string, string | number> {

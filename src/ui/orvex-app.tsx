@@ -12,7 +12,7 @@ import { FrameworkErrorBoundary } from './shared/components/framework-error-boun
 import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
-import { navigatorKey } from './shared/navigation/navigator-key';
+import { markNavigatorReady, navigatorKey } from './shared/navigation/navigator-key';
 import type { RootStackParamList } from './shared/navigation/routes';
 import { NAMED_ROUTES } from './shared/navigation/routes';
 import { slideUpTransition } from './shared/navigation/slide-up-transition';
@@ -57,16 +57,25 @@ export function OrvexApp({ subscribeLifecycle, onResumed, onScreenView }: OrvexA
         <NavigationContainer
           ref={navigatorKey}
           theme={navigationTheme}
-          onReady={reportRoute}
+          onReady={() => {
+            markNavigatorReady();
+            reportRoute();
+          }}
           onStateChange={reportRoute}
         >
           <Stack.Navigator
             initialRouteName="/"
             screenOptions={{ headerShown: false }}
-            screenLayout={({ children }) => <FrameworkErrorBoundary>{children}</FrameworkErrorBoundary>}
+            screenLayout={({ children }) => (
+              <FrameworkErrorBoundary>{children}</FrameworkErrorBoundary>
+            )}
           >
             <Stack.Screen name="/" component={SplashScreen} />
-            <Stack.Screen name="onboarding" component={OnboardingScreen} options={standardTransition} />
+            <Stack.Screen
+              name="onboarding"
+              component={OnboardingScreen}
+              options={standardTransition}
+            />
             <Stack.Screen name="home" component={HomeScreen} options={slideUpTransition} />
           </Stack.Navigator>
         </NavigationContainer>

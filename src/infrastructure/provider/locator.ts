@@ -60,6 +60,14 @@ export class Locator {
     return [...this._registrations.keys()];
   }
 
+  /** Eager singletons whose creators have not finished (yet, or ever): what a stuck start waits for. */
+  pendingNames(): string[] {
+    return this._eagerOrder.filter((name) => {
+      const registration = this._registrations.get(name);
+      return registration?.kind === 'eager' && !registration.done;
+    });
+  }
+
   /** Starts every eager creator not started yet, in registration order. */
   startEager(): void {
     for (const name of this._eagerOrder) {

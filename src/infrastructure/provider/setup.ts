@@ -29,7 +29,7 @@ import { LocalServerRepository } from '../repo/local-server-repository';
 import { ServersUpdateDateRepoImpl } from '../repo/servers-update-date-repo-impl';
 import { UserHttpRepo } from '../repo/user-http-repo';
 import { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
-import { replaceTopRoute } from '../../ui/shared/navigation/navigator-key';
+import { replaceTopRouteWhenMounted } from '../../ui/shared/navigation/navigator-key';
 import { Keys } from './keys';
 import type { Locator } from './locator';
 import { exposeServiceToSim } from './sim-services';
@@ -57,7 +57,9 @@ const ROWS: readonly Row[] = [
 
   // 2 Remote Config: a failed fetch is logged inside, so this row never fails on it.
   (l, { platform, crash }) =>
-    l.registerSingletonAsync(Keys.remoteConfig, () => setupRemoteConfig(platform.remoteConfig, crash)),
+    l.registerSingletonAsync(Keys.remoteConfig, () =>
+      setupRemoteConfig(platform.remoteConfig, crash),
+    ),
 
   // 3
   (l) =>
@@ -208,7 +210,10 @@ const ROWS: readonly Row[] = [
   // 16 PushNotifier: the local notifications, with their channel and presentation settings applied.
   (l, { platform }) =>
     l.registerSingletonAsync(Keys.pushNotifier, () =>
-      new LocalNotificationService({ plugin: platform.notifications, isIOS: platform.isIOS }).init(),
+      new LocalNotificationService({
+        plugin: platform.notifications,
+        isIOS: platform.isIOS,
+      }).init(),
     ),
 
   // 17 AnalyticsMediator, over the process-wide Firebase proxy; sub-id events wait for row 10.
@@ -308,7 +313,10 @@ const ROWS: readonly Row[] = [
 
   // 25
   (l, { crash }) =>
-    l.registerFactory(Keys.splashViewModel, () => new SplashViewModel(l, crash, replaceTopRoute)),
+    l.registerFactory(
+      Keys.splashViewModel,
+      () => new SplashViewModel(l, crash, replaceTopRouteWhenMounted),
+    ),
 
   // 26 OnboardingViewModel
   // 27 ServersViewModel
@@ -320,4 +328,5 @@ const ROWS: readonly Row[] = [
 /** Registers every row in table order and returns; nothing has been created yet. */
 export function init(locator: Locator, context: SetupContext): void {
   for (const row of ROWS) row(locator, context);
+  exposeServiceToSim('registry', locator);
 }
