@@ -1,0 +1,69 @@
+import { ServersAppService } from '../../src/app/server-app-srv';
+import { UserAppSrv } from '../../src/app/user-app-srv';
+import { FakeCrashReporter } from '../../src/infrastructure/crash/crash-reporter.fake';
+import { DeviceInfoImpl } from '../../src/infrastructure/device-info/device-info-impl';
+import { PublicIpLookup } from '../../src/infrastructure/device-info/public-ip-lookup';
+import { FetchHttpClient } from '../../src/infrastructure/http/fetch-http-client';
+import { PreferenceStore } from '../../src/infrastructure/preferences/preference-store';
+import { AndroidServerHttpRepository } from '../../src/infrastructure/repo/android-server-http-repository';
+import { IOSHttpRepository } from '../../src/infrastructure/repo/ios-http-repository';
+import { LocalServerRepository } from '../../src/infrastructure/repo/local-server-repository';
+import { ServersUpdateDateRepoImpl } from '../../src/infrastructure/repo/servers-update-date-repo-impl';
+import { UserHttpRepo } from '../../src/infrastructure/repo/user-http-repo';
+import { FakeKeyValueStorage } from '../../src/platform/key-value-storage/key-value-storage.fake';
+import { FakeSecureStorage } from '../../src/platform/secure-storage/secure-storage.fake';
+import type { Backend } from '../server';
+
+export interface ClientOptions {
+  readonly isIOS: boolean;
+  /** Short, so a hung request fails quickly in tests; the app's setting is 30 s. */
+  readonly timeoutMs?: number;
+  readonly debugLog?: (line: string) => void;
+}
+
+/** The app's real backend client and services over the real HTTP client, with in-memory storages. */
+export async function connectClient(backend: Backend, options: ClientOptions) {
+  const plain = new FakeKeyValueStorage();
+  const secure = new FakeSecureStorage();
+  const prefs = await PreferenceStore.open({ plain, secure });
+  const crash = new FakeCrashReporter();
+  const http = new FetchHttpClient({ timeoutMs: options.timeoutMs ?? 2_000 });
+  const apiUrl = `${backend.url}/api/v1`;
+  const publicAddress = new PublicIpLookup(http, `${backend.url}/ip`, crash);
+  const debug = options.debugLog === undefined ? {} : { debugLog: options.debugLog };
+  const userRepo = new UserHttpRepo({
+    http,
+    apiUrl,
+    isIOS: options.isIOS,
+    publicAddress,
+    errors: crash,
+    ...debug,
+  });
+  const serverRepo = options.isIOS
+    ? new IOSHttpRepository(http, apiUrl, publicAddress, options.debugLog)
+    : new AndroidServerHttpRepository(http, apiUrl, crash, options.debugLog);
+  const servers = new ServersAppService(
+    prefs,
+    serverRepo,
+    new LocalServerRepository(prefs),
+    new ServersUpdateDateRepoImpl(prefs),
+    { needCacheServerList: false },
+    crash,
+  );
+  const device = new DeviceInfoImpl({ deviceId: () => Promise.resolve('a1b2c3d4e5f60718') });
+  const remote = { getValue: () => ({ asBoolean: () => false, asString: () => '' }) };
+  const user = new UserAppSrv(device, prefs, userRepo, remote, servers);
+
+  /** Everything the app has stored, in memory and on both storages once persisted. */
+  const stored = async () => {
+    await prefs.flushed();
+    return {
+      token: prefs.getString('token'),
+      list: prefs.getString('key_server_list'),
+      date: prefs.getInt('key_last_update'),
+      plain: new Map(plain.entries),
+      secure: new Map(secure.entries),
+    };
+  };
+  return { prefs, plain, secure, crash, user, servers, stored };
+}
