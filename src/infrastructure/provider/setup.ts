@@ -32,7 +32,7 @@ import { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
 import { replaceTopRouteWhenMounted } from '../../ui/shared/navigation/navigator-key';
 import { Keys } from './keys';
 import type { Locator } from './locator';
-import { exposeServiceToSim } from './sim-services';
+import { exposeServiceToSim, tapVpnEventsForSim } from './sim-services';
 import { vpnEventPublisher } from './vpn-event-publisher';
 
 /** What the creators are made from: the phone's facilities and the process-wide singletons. */
@@ -291,7 +291,7 @@ const ROWS: readonly Row[] = [
         remote,
         users,
         servers,
-        events: vpnEventPublisher(StateProvider._instance),
+        events: tapVpnEventsForSim(vpnEventPublisher(StateProvider._instance)),
         crash,
         packageVersion: platform.device,
         translate: translateActive,

@@ -1,7 +1,14 @@
+import type { VpnEventPublisher } from '../../app/vpn-app-srv';
+
 /**
  * On a phone there is nothing to expose: the simulated device's test hooks
  * exist only in the web build (see `sim-services.web.ts`).
  */
 export function exposeServiceToSim(_name: string, _service: unknown): void {
   // Nothing on a phone.
+}
+
+/** On a phone the VPN events go to the broadcaster only. */
+export function tapVpnEventsForSim(publisher: VpnEventPublisher): VpnEventPublisher {
+  return publisher;
 }

@@ -1,3 +1,5 @@
+import type { VpnEventPublisher } from '../../app/vpn-app-srv';
+import { logSimEvent } from '../../platform/sim/event-log';
 import { registerSimHook } from '../../platform/sim/hooks';
 
 /**
@@ -7,4 +9,14 @@ import { registerSimHook } from '../../platform/sim/hooks';
  */
 export function exposeServiceToSim(name: string, service: unknown): void {
   registerSimHook(name, () => service);
+}
+
+/** Every VPN event also goes to the event log (source "app_events"), where tests and developers follow it. */
+export function tapVpnEventsForSim(publisher: VpnEventPublisher): VpnEventPublisher {
+  return {
+    notify(event) {
+      logSimEvent('app_events', event);
+      publisher.notify(event);
+    },
+  };
 }
