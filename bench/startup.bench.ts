@@ -40,10 +40,12 @@ function longestChain(spans: Span[]): number {
 async function main(): Promise<void> {
   const backend = await startBackend({ port: 0, webRoot: path.resolve(__dirname, '..', 'dist', 'web') });
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
-  const results: { ms: number; total: number; chain: number }[] = [];
+  const results: { delay: number; ms: number; total: number; chain: number; urls: string[] }[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      backend.state.faults.globalDelayMs = DELAY_MS;
+    for (let run = 0; run < RUNS * 2; run++) {
+      // Alternate: a run without delay gives the page's own start time to subtract.
+      const delay = run % 2 === 0 ? 0 : DELAY_MS;
+      backend.state.faults.globalDelayMs = delay;
       const context = await browser.newContext();
       const page = await context.newPage();
       const spans: Span[] = [];
@@ -51,7 +53,7 @@ async function main(): Promise<void> {
       const simulated = (url: string) =>
         url.startsWith(origin) && !/\/(_expo|bundled|assets|favicon)/.test(url) && !url.includes('/__sim/events');
       page.on('requestfinished', (request) => {
-        if (!simulated(request.url())) return;
+        if (!simulated(request.url()) || request.resourceType() === 'document') return;
         const timing = request.timing();
         spans.push({ url: request.url(), start: timing.startTime, end: timing.startTime + timing.responseEnd });
       });
@@ -60,7 +62,13 @@ async function main(): Promise<void> {
       await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 60_000 });
       const ms = Date.now() - started;
       const before = spans.filter((span) => span.end <= started + ms);
-      results.push({ ms, total: before.length, chain: longestChain(before) });
+      results.push({
+        delay,
+        ms,
+        total: before.length,
+        chain: longestChain(before),
+        urls: before.map((span) => new URL(span.url).pathname),
+      });
       await context.close();
     }
   } finally {
@@ -68,12 +76,17 @@ async function main(): Promise<void> {
     await backend.close();
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-  const ms = median(results.map((result) => result.ms));
-  const total = median(results.map((result) => result.total));
-  const chain = median(results.map((result) => result.chain));
-  console.log(`delay per answer:             ${DELAY_MS} ms, ${RUNS} runs (medians)`);
-  console.log(`page load → splash decision:  ${ms} ms = ${(ms / DELAY_MS).toFixed(2)} × delay`);
+  const slow = results.filter((result) => result.delay === DELAY_MS);
+  const baseline = median(results.filter((result) => result.delay === 0).map((result) => result.ms));
+  const ms = median(slow.map((result) => result.ms));
+  const total = median(slow.map((result) => result.total));
+  const chain = median(slow.map((result) => result.chain));
+  const added = ms - baseline;
+  console.log(`delay per answer:             ${DELAY_MS} ms, ${RUNS} runs each (medians)`);
+  console.log(`page load → splash decision:  ${baseline} ms without delay, ${ms} ms with it`);
+  console.log(`time the delay added:         ${added} ms = ${(added / DELAY_MS).toFixed(2)} × delay`);
   console.log(`requests answered before it:  ${total} in all, ${chain} on the longest chain of waits`);
+  console.log(`  ${slow[0]?.urls.join(', ') ?? ''}`);
   console.log(`goal: ratio near ${chain} (the chain), well below ${total} (the total)`);
 }
 
