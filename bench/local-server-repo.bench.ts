@@ -58,16 +58,23 @@ function makeServers(): Server[] {
   });
 }
 
-async function median(run: () => unknown): Promise<number> {
-  const times: number[] = [];
+/** Median times of two operations, run alternately so that neither gains from the other's warm-up. */
+async function compare(ours: () => unknown, base: () => unknown): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
   for (let index = 0; index < WARM_UP + RUNS; index += 1) {
-    const start = performance.now();
-    await run();
-    const elapsed = performance.now() - start;
-    if (index >= WARM_UP) times.push(elapsed);
+    for (const [slot, run] of [ours, base].entries()) {
+      const start = performance.now();
+      await run();
+      const elapsed = performance.now() - start;
+      if (index >= WARM_UP) times[slot === 0 ? 0 : 1].push(elapsed);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? NaN;
+  return [median(times[0]), median(times[1])];
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function main(): Promise<void> {
@@ -80,14 +87,21 @@ async function main(): Promise<void> {
   });
   const repo = new LocalServerRepository(store);
 
-  const baseWrite = await median(() => JSON.stringify(plainData));
-  const repoWrite = await median(() => {
-    void repo.saveServers(servers);
-  });
+  const [repoWrite, baseWrite] = await compare(
+    () => {
+      void repo.saveServers(servers);
+    },
+    () => JSON.stringify(plainData),
+  );
   await store.flushed();
-  const repoWritePersisted = await median(() => repo.saveServers(servers));
-  const baseRead = await median(() => JSON.parse(text));
-  const repoRead = await median(() => repo.get());
+  const [repoWritePersisted, baseWrite2] = await compare(
+    () => repo.saveServers(servers),
+    () => JSON.stringify(plainData),
+  );
+  const [repoRead, baseRead] = await compare(
+    () => repo.get(),
+    () => JSON.parse(text),
+  );
 
   const back = await repo.get();
   if (back.length !== COUNT || back[COUNT - 1]?.name !== servers[COUNT - 1]?.name) {
@@ -97,7 +111,7 @@ async function main(): Promise<void> {
   const rows = [
     ['write (saveServers, until it returns)', repoWrite, baseWrite, true],
     ['read (get)', repoRead, baseRead, true],
-    ['write, awaiting persistence (info)', repoWritePersisted, baseWrite, false],
+    ['write, awaiting persistence (info)', repoWritePersisted, baseWrite2, false],
   ] as const;
   console.log(
     `LocalServerRepository, ${COUNT} servers (${(text.length / 1024).toFixed(0)} KiB), median of ${RUNS} runs`,
