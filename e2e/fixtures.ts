@@ -39,7 +39,8 @@ export interface SimulatedDevice {
   waitForEvent(source: string, name: string, match?: (event: LoggedEvent) => boolean): Promise<LoggedEvent>;
 }
 
-const WEB_ROOT = path.resolve(__dirname, '..', 'dist', 'web');
+// ORVEX_WEB_ROOT lets a run use its own build, so parallel runs don't rebuild each other's.
+const WEB_ROOT = process.env.ORVEX_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist', 'web');
 
 let deviceCounter = 0;
 
