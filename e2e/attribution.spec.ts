@@ -176,6 +176,24 @@ test.describe('attribution at start-up', () => {
     expect(report).toBeDefined();
     expect(openByLink.at).toBeGreaterThanOrEqual(report?.at ?? Infinity);
   });
+  for (const { os, facility, message } of [
+    { os: 'ios', facility: 'links', message: 'Opening link lookup failed' },
+    {
+      os: 'android',
+      facility: 'install-referrer',
+      message: 'Install referrer service unavailable',
+    },
+  ] as const) {
+    test(`on ${os} a failing ${facility} lookup is recorded and the start carries on`, async ({
+      device,
+      backend,
+    }) => {
+      await startApp(device, { os, fail: [facility] });
+      const recorded = await device.waitForEvent('crashlytics', 'record_error');
+      expect(recorded.params.message).toBe(message);
+      await expect.poll(() => backend.state.tracking.installs.length).toBe(1);
+    });
+  }
 });
 
 test.describe('Adjust attribution', () => {
