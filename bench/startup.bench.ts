@@ -6,11 +6,11 @@
  * The registry makes independent services concurrently, so the time should be
  * about (requests on the longest chain of waits) × delay, not (all requests) × delay.
  */
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { startBackend } from '../dev-server/server';
 import { chromiumExecutable } from '../e2e/chromium';
 
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 200);
@@ -37,15 +37,44 @@ function longestChain(spans: Span[]): number {
   return Math.max(0, ...depth);
 }
 
+/** The stand-in backend in a process of its own, as `npm start` runs it, so the browser driver's work here cannot slow its answers. */
+async function startBackendProcess(): Promise<{ url: string; setDelay(ms: number): Promise<void>; close(): void }> {
+  const child = spawn(path.join('node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /(http:\/\/localhost:\d+)\//.exec(output);
+      if (found?.[1] !== undefined) resolve(found[1].replace('localhost', '127.0.0.1'));
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in backend exited with ${code}`)));
+  });
+  return {
+    url,
+    async setDelay(ms) {
+      await fetch(`${url}/__control/delay`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ms }),
+      });
+    },
+    close: () => child.kill(),
+  };
+}
+
 async function main(): Promise<void> {
-  const backend = await startBackend({ port: 0, webRoot: path.resolve(__dirname, '..', 'dist', 'web') });
+  const backend = await startBackendProcess();
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   const results: { delay: number; ms: number; total: number; chain: number; urls: string[] }[] = [];
   try {
     for (let run = 0; run < RUNS * 2; run++) {
       // Alternate: a run without delay gives the page's own start time to subtract.
       const delay = run % 2 === 0 ? 0 : DELAY_MS;
-      backend.state.faults.globalDelayMs = delay;
+      await backend.setDelay(delay);
       const context = await browser.newContext();
       const page = await context.newPage();
       const spans: Span[] = [];
@@ -59,7 +88,8 @@ async function main(): Promise<void> {
       });
       const started = Date.now();
       await page.goto(`${origin}/?device=bench-${run}`);
-      await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 60_000 });
+      // The decision is the moment the next screen is mounted, before its slide-in animation.
+      await page.getByTestId('home').waitFor({ state: 'attached', timeout: 60_000 });
       const ms = Date.now() - started;
       const before = spans.filter((span) => span.end <= started + ms);
       results.push({
@@ -67,13 +97,15 @@ async function main(): Promise<void> {
         ms,
         total: before.length,
         chain: longestChain(before),
-        urls: before.map((span) => new URL(span.url).pathname),
+        urls: before.map(
+          (span) => `${new URL(span.url).pathname} ${span.start - started}–${span.end - started} ms`,
+        ),
       });
       await context.close();
     }
   } finally {
     await browser.close();
-    await backend.close();
+    backend.close();
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
   const slow = results.filter((result) => result.delay === DELAY_MS);
