@@ -176,6 +176,7 @@ test.describe('attribution at start-up', () => {
     expect(report).toBeDefined();
     expect(openByLink.at).toBeGreaterThanOrEqual(report?.at ?? Infinity);
   });
+
   for (const { os, facility, message } of [
     { os: 'ios', facility: 'links', message: 'Opening link lookup failed' },
     {
