@@ -43,7 +43,7 @@ export function createPlatform(): Platform {
     lifecycle: webLifecycle(),
     errorHooks: webErrorHooks(),
     assets: webAssets(device),
-    keyValueStorage: webKeyValueStorage(),
+    keyValueStorage: webKeyValueStorage(window.localStorage, device.fails('storage')),
     secureStorage: webSecureStorage(),
     adjust: webAdjust(),
     installReferrer: webInstallReferrer(device),

@@ -6,7 +6,11 @@ import type { KeyValueStorage, StoredPair } from './types';
  */
 export const PREFS_NAMESPACE = 'orvex.prefs:';
 
-export function webKeyValueStorage(storage: Storage = window.localStorage) {
+/**
+ * `unreadable` plays a device whose storage cannot be read at start (`fail=storage`
+ * in the page address): loading the preferences then fails, and with it the start.
+ */
+export function webKeyValueStorage(storage: Storage = window.localStorage, unreadable = false) {
   const run = <T>(operation: () => T): Promise<T> => {
     try {
       return Promise.resolve(operation());
@@ -18,6 +22,7 @@ export function webKeyValueStorage(storage: Storage = window.localStorage) {
   return {
     getAllKeys: () =>
       run(() => {
+        if (unreadable) throw new Error('The device storage could not be read');
         const keys: string[] = [];
         for (let index = 0; index < storage.length; index += 1) {
           const raw = storage.key(index);
