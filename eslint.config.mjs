@@ -3,7 +3,10 @@ import tseslint from 'typescript-eslint';
 
 /** Layers: domain ← app ← infrastructure ← ui; src/platform only from infrastructure and the composition root. */
 const layerZones = [
-  { target: './src/domain', from: ['./src/app', './src/infrastructure', './src/ui', './src/platform'] },
+  {
+    target: './src/domain',
+    from: ['./src/app', './src/infrastructure', './src/ui', './src/platform'],
+  },
   { target: './src/app', from: ['./src/infrastructure', './src/ui', './src/platform'] },
   {
     target: './src/infrastructure',
@@ -62,7 +65,14 @@ export default tseslint.config(
   },
   {
     // Node-side files read their environment at run time; only app code has env vars inlined.
-    files: ['app.config.ts', 'dev-server/**', 'e2e/**', 'bench/**', 'scripts/**', 'playwright.config.ts'],
+    files: [
+      'app.config.ts',
+      'dev-server/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'playwright.config.ts',
+    ],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

@@ -8,5 +8,6 @@ import { Flavor, parseFlavor } from './src/flavors';
 // else the build's variant setting.
 const fromPage = parseFlavor(new URL(window.location.href).searchParams.get('flavor'));
 const fromBuild = parseFlavor(String(Constants.expoConfig?.extra?.variant ?? ''));
-const start = (fromPage ?? fromBuild ?? Flavor.ZURAVIVU) === Flavor.QUENTAVPN ? quentavpn : zuravivu;
+const start =
+  (fromPage ?? fromBuild ?? Flavor.ZURAVIVU) === Flavor.QUENTAVPN ? quentavpn : zuravivu;
 start();

@@ -30,7 +30,8 @@ function longestChain(spans: Span[]): number {
     let best = 0;
     for (let before = 0; before < index; before++) {
       const earlier = sorted[before];
-      if (earlier !== undefined && earlier.end <= span.start) best = Math.max(best, depth[before] ?? 0);
+      if (earlier !== undefined && earlier.end <= span.start)
+        best = Math.max(best, depth[before] ?? 0);
     }
     depth[index] = best + 1;
   });
@@ -38,7 +39,11 @@ function longestChain(spans: Span[]): number {
 }
 
 /** The stand-in backend in a process of its own, as `npm start` runs it, so the browser driver's work here cannot slow its answers. */
-async function startBackendProcess(): Promise<{ url: string; setDelay(ms: number): Promise<void>; close(): void }> {
+async function startBackendProcess(): Promise<{
+  url: string;
+  setDelay(ms: number): Promise<void>;
+  close(): void;
+}> {
   const child = spawn(path.join('node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
     cwd: path.resolve(__dirname, '..'),
     env: { ...process.env, PORT: '0' },
@@ -80,11 +85,17 @@ async function main(): Promise<void> {
       const spans: Span[] = [];
       const origin = backend.url;
       const simulated = (url: string) =>
-        url.startsWith(origin) && !/\/(_expo|bundled|assets|favicon)/.test(url) && !url.includes('/__sim/events');
+        url.startsWith(origin) &&
+        !/\/(_expo|bundled|assets|favicon)/.test(url) &&
+        !url.includes('/__sim/events');
       page.on('requestfinished', (request) => {
         if (!simulated(request.url()) || request.resourceType() === 'document') return;
         const timing = request.timing();
-        spans.push({ url: request.url(), start: timing.startTime, end: timing.startTime + timing.responseEnd });
+        spans.push({
+          url: request.url(),
+          start: timing.startTime,
+          end: timing.startTime + timing.responseEnd,
+        });
       });
       const started = Date.now();
       await page.goto(`${origin}/?device=bench-${run}`);
@@ -98,7 +109,8 @@ async function main(): Promise<void> {
         total: before.length,
         chain: longestChain(before),
         urls: before.map(
-          (span) => `${new URL(span.url).pathname} ${span.start - started}–${span.end - started} ms`,
+          (span) =>
+            `${new URL(span.url).pathname} ${span.start - started}–${span.end - started} ms`,
         ),
       });
       await context.close();
@@ -107,17 +119,24 @@ async function main(): Promise<void> {
     await browser.close();
     backend.close();
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
   const slow = results.filter((result) => result.delay === DELAY_MS);
-  const baseline = median(results.filter((result) => result.delay === 0).map((result) => result.ms));
+  const baseline = median(
+    results.filter((result) => result.delay === 0).map((result) => result.ms),
+  );
   const ms = median(slow.map((result) => result.ms));
   const total = median(slow.map((result) => result.total));
   const chain = median(slow.map((result) => result.chain));
   const added = ms - baseline;
   console.log(`delay per answer:             ${DELAY_MS} ms, ${RUNS} runs each (medians)`);
   console.log(`page load → splash decision:  ${baseline} ms without delay, ${ms} ms with it`);
-  console.log(`time the delay added:         ${added} ms = ${(added / DELAY_MS).toFixed(2)} × delay`);
-  console.log(`requests answered before it:  ${total} in all, ${chain} on the longest chain of waits`);
+  console.log(
+    `time the delay added:         ${added} ms = ${(added / DELAY_MS).toFixed(2)} × delay`,
+  );
+  console.log(
+    `requests answered before it:  ${total} in all, ${chain} on the longest chain of waits`,
+  );
   console.log(`  ${slow[0]?.urls.join(', ') ?? ''}`);
   console.log(`goal: ratio near ${chain} (the chain), well below ${total} (the total)`);
 }

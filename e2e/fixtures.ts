@@ -36,7 +36,11 @@ export interface SimulatedDevice {
   /** Every console line of the page, errors included. */
   readonly consoleLines: string[];
   /** Waits until an event matching the filter was logged, and returns it. */
-  waitForEvent(source: string, name: string, match?: (event: LoggedEvent) => boolean): Promise<LoggedEvent>;
+  waitForEvent(
+    source: string,
+    name: string,
+    match?: (event: LoggedEvent) => boolean,
+  ): Promise<LoggedEvent>;
 }
 
 // ORVEX_WEB_ROOT lets a run use its own build, so parallel runs don't rebuild each other's.
@@ -78,10 +82,13 @@ export const test = base.extend<{ device: SimulatedDevice }, { backend: Backend 
       async waitForEvent(source, name, match = () => true) {
         let found: LoggedEvent | undefined;
         await expect
-          .poll(() => {
-            found = events(source).find((event) => event.name === name && match(event));
-            return found !== undefined;
-          }, { message: `event ${source}/${name}` })
+          .poll(
+            () => {
+              found = events(source).find((event) => event.name === name && match(event));
+              return found !== undefined;
+            },
+            { message: `event ${source}/${name}` },
+          )
           .toBe(true);
         if (found === undefined) throw new Error(`event ${source}/${name} not logged`);
         return found;

@@ -6,17 +6,25 @@ const order = (names: string[], wanted: string[]) => names.filter((name) => want
 test.describe('start-up', () => {
   for (const os of ['android', 'ios'] as const) {
     for (const flavor of ['zuravivu', 'quentavpn'] as const) {
-      test(`${flavor} on ${os} shows the splash, then home, without console errors`, async ({ device }) => {
+      test(`${flavor} on ${os} shows the splash, then home, without console errors`, async ({
+        device,
+      }) => {
         const pages = new StartPages(device.page);
         await device.open({ os, flavor });
         await expect(pages.home).toBeVisible();
         expect(device.consoleErrors).toEqual([]);
-        await device.waitForEvent('analytics', 'screen_view', (event) => event.params.screen_name === '/');
+        await device.waitForEvent(
+          'analytics',
+          'screen_view',
+          (event) => event.params.screen_name === '/',
+        );
       });
     }
   }
 
-  test('runs its steps in order, adding the trust anchor first on Android 7.1', async ({ device }) => {
+  test('runs its steps in order, adding the trust anchor first on Android 7.1', async ({
+    device,
+  }) => {
     await device.open({ os: 'android', sdk: 25 });
     await expect(new StartPages(device.page).home).toBeVisible();
     await device.waitForEvent('system_ui', 'preferred_orientations');
@@ -37,7 +45,9 @@ test.describe('start-up', () => {
       'system_ui.preferred_orientations',
     ]);
     // The registry's services are made after registration: Remote Config comes after the SDKs.
-    expect(steps.indexOf('remote_config.activated')).toBeGreaterThan(steps.indexOf('ads.initialize'));
+    expect(steps.indexOf('remote_config.activated')).toBeGreaterThan(
+      steps.indexOf('ads.initialize'),
+    );
   });
 
   for (const { os, sdk } of [
@@ -61,7 +71,9 @@ test.describe('start-up', () => {
     expect(device.events('ads')).toEqual([]);
   });
 
-  test('a failing service leaves the splash on its error text, recorded once', async ({ device }) => {
+  test('a failing service leaves the splash on its error text, recorded once', async ({
+    device,
+  }) => {
     const pages = new StartPages(device.page);
     await device.open({ fail: ['storage'] });
     await expect(pages.splashError).toBeVisible();
@@ -96,7 +108,9 @@ test.describe('language and font', () => {
     test(`a device set to ${locale} reads the ${file} translations`, async ({ device }) => {
       await device.open({ locale });
       await expect(new StartPages(device.page).home).toBeVisible();
-      const fileLoads = device.consoleLines.filter((line) => line.includes('loading translations from file'));
+      const fileLoads = device.consoleLines.filter((line) =>
+        line.includes('loading translations from file'),
+      );
       expect(fileLoads).toHaveLength(1);
       expect(fileLoads[0]).toContain(`assets/localizations/${file}.json`);
     });

@@ -13,7 +13,10 @@ const benches = readdirSync(path.join(root, 'bench'))
 let status = 0;
 for (const name of benches) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync('npx', ['tsx', path.join('bench', name)], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npx', ['tsx', path.join('bench', name)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) status = 1;
 }
 process.exit(status);

@@ -10,11 +10,15 @@ const out = path.join(root, 'dist', 'web');
 
 rmSync(out, { recursive: true, force: true });
 console.log('Building the web app into dist/web ...');
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
-});
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+  },
+);
 if (result.status !== 0) {
   console.error('Web build failed');
   process.exit(result.status ?? 1);

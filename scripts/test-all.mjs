@@ -15,7 +15,12 @@ const run = (label, command, args) => {
 };
 
 const jestJson = path.join(results, 'jest-results.json');
-const unit = run('Unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+const unit = run('Unit and component tests', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${jestJson}`,
+]);
 const built = run('Web build', 'node', ['scripts/build-web.mjs']);
 const browser = built === 0 ? run('Browser tests', 'npx', ['playwright', 'test']) : 1;
 

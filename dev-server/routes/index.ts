@@ -12,7 +12,11 @@ export interface RouteContext {
 }
 
 /** Every outside server the stand-in backend plays, one registration per area. */
-export function registerRoutes(app: FastifyInstance, state: BackendState, context: RouteContext): void {
+export function registerRoutes(
+  app: FastifyInstance,
+  state: BackendState,
+  context: RouteContext,
+): void {
   registerSimRoutes(app, state);
   registerLocalizationRoutes(app, state, context.assetsDir);
   registerVpnRoutes(app, state);

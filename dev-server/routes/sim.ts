@@ -23,10 +23,13 @@ export function registerSimRoutes(app: FastifyInstance, state: BackendState): vo
     return reply.code(204).send();
   });
 
-  app.get<{ Querystring: { device?: string; source?: string } }>('/__sim/events', async (request) => {
-    const query = request.query;
-    return state.events.list({ device: query.device, source: query.source });
-  });
+  app.get<{ Querystring: { device?: string; source?: string } }>(
+    '/__sim/events',
+    async (request) => {
+      const query = request.query;
+      return state.events.list({ device: query.device, source: query.source });
+    },
+  );
 
   app.get('/__sim/', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(renderEventViewer()),

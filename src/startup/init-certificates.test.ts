@@ -38,7 +38,12 @@ function fakes(sdkLevel: number | undefined, isIOS = false) {
 
 describe('initCertificates', () => {
   it.each([
-    { case: 'SDK 25 adds the root', sdk: 25, ios: false, calls: ['sdk', `read ${TRUST_ANCHOR_ASSET}`, `trust ${PEM.length}`] },
+    {
+      case: 'SDK 25 adds the root',
+      sdk: 25,
+      ios: false,
+      calls: ['sdk', `read ${TRUST_ANCHOR_ASSET}`, `trust ${PEM.length}`],
+    },
     { case: 'SDK 26 changes nothing', sdk: 26, ios: false, calls: ['sdk'] },
     { case: 'no reported level changes nothing', sdk: undefined, ios: false, calls: ['sdk'] },
     { case: 'iOS does not ask the device', sdk: 25, ios: true, calls: [] },
@@ -56,7 +61,9 @@ describe('initCertificates', () => {
 
   it('ships the real ISRG Root X1 certificate', () => {
     const pem = readFileSync(`${__dirname}/../../${TRUST_ANCHOR_ASSET}`, 'utf8');
-    expect(pem).toMatch(/^-----BEGIN CERTIFICATE-----\nMIIFazCCA1OgAwIBAgIRAIIQz7DSQONZRGPgu2OCiwAwDQYJKoZIhvcNAQELBQAw\n/);
+    expect(pem).toMatch(
+      /^-----BEGIN CERTIFICATE-----\nMIIFazCCA1OgAwIBAgIRAIIQz7DSQONZRGPgu2OCiwAwDQYJKoZIhvcNAQELBQAw\n/,
+    );
     expect(pem.trim().endsWith('-----END CERTIFICATE-----')).toBe(true);
   });
 });

@@ -47,7 +47,9 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
     FONT_WAIT_MS,
     expoFonts()
       .loadAsync(FONT_FILES)
-      .catch((error: unknown) => crash.recordError(error, undefined, { reason: 'font loading failed' })),
+      .catch((error: unknown) =>
+        crash.recordError(error, undefined, { reason: 'font loading failed' }),
+      ),
   );
 
   // 3 to 7, each finished before the next.
@@ -70,7 +72,9 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   installFrameworkErrorHook((details) => void crash.recordFrameworkError(details));
 
   // 10. Whatever escapes everything else.
-  platform.errorHooks.onUncaughtError((error, stack) => void crash.recordError(error, stack ?? null));
+  platform.errorHooks.onUncaughtError(
+    (error, stack) => void crash.recordError(error, stack ?? null),
+  );
   platform.errorHooks.onUnhandledRejection(
     (reason) => void crash.recordError(reason, reason instanceof Error ? reason.stack : null),
   );

@@ -41,7 +41,11 @@ function describe(value: unknown): string {
 export class CrashlyticsReporter implements CrashReporter {
   constructor(private readonly _crashlytics: CrashlyticsFacility) {}
 
-  async recordError(error: unknown, stack?: string | null, options: RecordOptions = {}): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack?: string | null,
+    options: RecordOptions = {},
+  ): Promise<void> {
     const failure = asError(error, stack);
     if (options.printDetails) {
       console.error(options.reason ?? 'recorded error', failure);
@@ -71,7 +75,8 @@ let installed: CrashReporter | undefined;
 
 /** The process-wide reporter; installed by start-up before anything can fail. */
 export function crashReporter(): CrashReporter {
-  if (installed === undefined) throw new Error('Crash reporting is used before start-up installed it');
+  if (installed === undefined)
+    throw new Error('Crash reporting is used before start-up installed it');
   return installed;
 }
 

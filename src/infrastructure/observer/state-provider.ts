@@ -4,7 +4,9 @@ import type { StateListener } from './state-listener';
 /** A listener registered or left while an event was being delivered. */
 export class ConcurrentModificationError extends Error {
   constructor() {
-    super('Concurrent modification during iteration: listeners changed while an event was delivered');
+    super(
+      'Concurrent modification during iteration: listeners changed while an event was delivered',
+    );
     this.name = 'ConcurrentModificationError';
   }
 }

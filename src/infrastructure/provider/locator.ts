@@ -16,7 +16,13 @@ export interface ServiceKey<T> {
 export const serviceKey = <T>(name: string): ServiceKey<T> => ({ name });
 
 type Registration =
-  | { kind: 'eager'; create: () => Promise<unknown>; ready?: Promise<unknown>; value?: unknown; done: boolean }
+  | {
+      kind: 'eager';
+      create: () => Promise<unknown>;
+      ready?: Promise<unknown>;
+      value?: unknown;
+      done: boolean;
+    }
   | { kind: 'lazy'; create: () => unknown; value?: unknown; made: boolean }
   | { kind: 'factory'; create: () => unknown };
 

@@ -5,7 +5,10 @@ import { setupRemoteConfig } from './setup-remote-config';
 
 describe('setupRemoteConfig', () => {
   it('sets the in-app defaults before fetching, then yields the activated values', async () => {
-    const remote = new FakeRemoteConfig({ need_cache_server_list: 'true', telvana_domain: 'https://t.example.org' });
+    const remote = new FakeRemoteConfig({
+      need_cache_server_list: 'true',
+      telvana_domain: 'https://t.example.org',
+    });
     const crash = new FakeCrashReporter();
     const instance = await setupRemoteConfig(remote, crash);
     expect(remote.calls).toEqual(['setDefaults', 'fetchAndActivate']);
@@ -35,7 +38,10 @@ describe('setupRemoteConfig', () => {
   it('lists defaults and fetched values as text, the in-app default included', async () => {
     const remote = new FakeRemoteConfig({ interstitital_appopen: 'admob', notifications: 'true' });
     const helper = new RemoteConfigHelper(await setupRemoteConfig(remote, new FakeCrashReporter()));
-    expect(helper.getAllValuesAsJson()).toEqual({ notifications: 'true', interstitital_appopen: 'admob' });
+    expect(helper.getAllValuesAsJson()).toEqual({
+      notifications: 'true',
+      interstitital_appopen: 'admob',
+    });
     expect(helper.interstitialAppopenBranch).toBe('admob');
   });
 });

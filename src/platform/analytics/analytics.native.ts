@@ -1,4 +1,9 @@
-import { getAnalytics, logEvent, logScreenView, setUserProperty } from '@react-native-firebase/analytics';
+import {
+  getAnalytics,
+  logEvent,
+  logScreenView,
+  setUserProperty,
+} from '@react-native-firebase/analytics';
 
 import type { AnalyticsFacility, AnalyticsParams } from './types';
 
@@ -8,7 +13,8 @@ export const nativeAnalytics = () =>
       logEvent(getAnalytics(), name, params);
       return Promise.resolve();
     },
-    setUserProperty: (name: string, value: string | null) => setUserProperty(getAnalytics(), name, value),
+    setUserProperty: (name: string, value: string | null) =>
+      setUserProperty(getAnalytics(), name, value),
     logScreenView: (screenName: string, screenClass: string) =>
       logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass }),
   }) satisfies AnalyticsFacility;

@@ -12,7 +12,10 @@ export const webAnalytics = () =>
       return Promise.resolve();
     },
     logScreenView(screenName: string, screenClass: string): Promise<void> {
-      logSimEvent('analytics', 'screen_view', { screen_name: screenName, screen_class: screenClass });
+      logSimEvent('analytics', 'screen_view', {
+        screen_name: screenName,
+        screen_class: screenClass,
+      });
       return Promise.resolve();
     },
   }) satisfies AnalyticsFacility;

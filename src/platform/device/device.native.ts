@@ -5,7 +5,8 @@ import type { DeviceFacility } from './types';
 
 export const nativeDevice = (isIOS: boolean) =>
   ({
-    androidSdkLevel: () => Promise.resolve(isIOS ? undefined : Device.platformApiLevel ?? undefined),
+    androidSdkLevel: () =>
+      Promise.resolve(isIOS ? undefined : (Device.platformApiLevel ?? undefined)),
     async deviceId(): Promise<string | undefined> {
       if (isIOS) return (await Application.getIosIdForVendorAsync()) ?? undefined;
       return Application.getAndroidId();

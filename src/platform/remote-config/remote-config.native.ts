@@ -1,6 +1,11 @@
 import { getApp } from '@react-native-firebase/app';
 import type { Value } from '@react-native-firebase/remote-config';
-import { fetchAndActivate, getAll, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
+import {
+  fetchAndActivate,
+  getAll,
+  getRemoteConfig,
+  getValue,
+} from '@react-native-firebase/remote-config';
 
 import type { RemoteConfigFacility, RemoteValue } from './types';
 

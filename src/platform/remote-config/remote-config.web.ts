@@ -29,7 +29,8 @@ export function webRemoteConfig(device: SimDevice): RemoteConfigFacility {
         const response = await fetch(`${device.backendOrigin}/__sim/remote-config`, {
           signal: controller.signal,
         });
-        if (!response.ok) throw new Error(`Remote Config fetch failed with status ${response.status}`);
+        if (!response.ok)
+          throw new Error(`Remote Config fetch failed with status ${response.status}`);
         const values = readValues(await response.json());
         const changed = table.activate(values);
         window.localStorage.setItem(ACTIVE_KEY, JSON.stringify(values));
@@ -54,7 +55,8 @@ function readValues(body: unknown): Record<string, string> {
     throw new Error('Remote Config answered without values');
   }
   const values: unknown = body.values;
-  if (typeof values !== 'object' || values === null) throw new Error('Remote Config values malformed');
+  if (typeof values !== 'object' || values === null)
+    throw new Error('Remote Config values malformed');
   const result: Record<string, string> = {};
   for (const [key, value] of Object.entries(values)) {
     if (typeof value === 'string') result[key] = value;

@@ -31,7 +31,8 @@ export class RemoteValueTable {
   activate(values: Record<string, string>): boolean {
     const next = new Map(Object.entries(values));
     const changed =
-      next.size !== this._active.size || [...next].some(([key, value]) => this._active.get(key) !== value);
+      next.size !== this._active.size ||
+      [...next].some(([key, value]) => this._active.get(key) !== value);
     this._active = next;
     return changed;
   }

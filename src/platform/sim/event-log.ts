@@ -15,7 +15,11 @@ let sequence = 0;
 let pending: Promise<void> = Promise.resolve();
 const queue: (SimEvent & { seq: number; at: number })[] = [];
 
-export function logSimEvent(source: string, name: string, params: Record<string, unknown> = {}): void {
+export function logSimEvent(
+  source: string,
+  name: string,
+  params: Record<string, unknown> = {},
+): void {
   queue.push({ source, name, params, seq: sequence++, at: Date.now() });
   // One request at a time keeps the log in order; a batch goes with each.
   pending = pending.then(flush, flush);

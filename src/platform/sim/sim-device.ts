@@ -31,7 +31,10 @@ export interface SimDevice {
 
 const DEFAULT_ANDROID_ID = 'a1b2c3d4e5f60718';
 
-export function readSimDevice(href: string, storage: Pick<Storage, 'getItem' | 'setItem'> | undefined): SimDevice {
+export function readSimDevice(
+  href: string,
+  storage: Pick<Storage, 'getItem' | 'setItem'> | undefined,
+): SimDevice {
   const url = new URL(href);
   const params = url.searchParams;
   const os = params.get('os')?.toLowerCase() === 'ios' ? 'ios' : 'android';
@@ -43,7 +46,7 @@ export function readSimDevice(href: string, storage: Pick<Storage, 'getItem' | '
   );
   const sdkParam = params.get('sdk');
   const sdkLevel =
-    os === 'ios' || sdkParam === 'none' ? undefined : parsePositiveInt(sdkParam) ?? 34;
+    os === 'ios' || sdkParam === 'none' ? undefined : (parsePositiveInt(sdkParam) ?? 34);
   const androidIdParam = params.get('androidId');
   const numberParam = (name: string, fallback: number): number => {
     const raw = params.get(name);
@@ -58,7 +61,7 @@ export function readSimDevice(href: string, storage: Pick<Storage, 'getItem' | '
     locale: params.get('locale') ?? 'en_US',
     osVersion: params.get('osVersion') ?? (os === 'ios' ? '17.4' : '14'),
     versionName: params.get('version') ?? '1.4.2',
-    androidId: androidIdParam === 'none' ? undefined : androidIdParam ?? DEFAULT_ANDROID_ID,
+    androidId: androidIdParam === 'none' ? undefined : (androidIdParam ?? DEFAULT_ANDROID_ID),
     referrer: params.get('referrer') ?? undefined,
     link: params.get('link') ?? undefined,
     backendOrigin: params.get('backend') ?? url.origin,

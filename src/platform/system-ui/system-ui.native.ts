@@ -9,5 +9,6 @@ export const nativeSystemUi = () =>
       setStatusBarHidden(!overlays.includes('top'), 'none');
       return Promise.resolve();
     },
-    lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+    lockPortraitUp: () =>
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   }) satisfies SystemUi;

@@ -6,7 +6,8 @@ import type { TlsContext } from './types';
 export const webTls = (device: SimDevice) =>
   ({
     addTrustedCertificate(pem: string): Promise<void> {
-      if (device.fails('tls')) return Promise.reject(new Error('TLS context refused the certificate'));
+      if (device.fails('tls'))
+        return Promise.reject(new Error('TLS context refused the certificate'));
       if (!pem.includes('-----BEGIN CERTIFICATE-----')) {
         return Promise.reject(new Error('Trust anchor is not a PEM certificate'));
       }

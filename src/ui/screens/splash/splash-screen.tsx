@@ -16,7 +16,10 @@ export function SplashScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.screenBackground }]} testID="splash">
       {vm.isError ? (
-        <Text style={[theme.text.bodyMedium, { color: colors.primaryText }]} accessibilityRole="alert">
+        <Text
+          style={[theme.text.bodyMedium, { color: colors.primaryText }]}
+          accessibilityRole="alert"
+        >
           {t('status-error')}
         </Text>
       ) : (

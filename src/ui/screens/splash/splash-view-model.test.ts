@@ -19,11 +19,16 @@ function setUp(options: { onboarding?: boolean; failing?: boolean; navigator?: b
     options.failing ? Promise.reject(new Error('creator failed')) : Promise.resolve('ok'),
   );
   locator.startEager();
-  const vm = new SplashViewModel(locator, crash, (route) => {
-    if (options.navigator === false) return false;
-    routes.push(route);
-    return true;
-  }, UserKey);
+  const vm = new SplashViewModel(
+    locator,
+    crash,
+    (route) => {
+      if (options.navigator === false) return false;
+      routes.push(route);
+      return true;
+    },
+    UserKey,
+  );
   let notified = 0;
   vm.addListener(() => notified++);
   return { vm, crash, routes, notified: () => notified };

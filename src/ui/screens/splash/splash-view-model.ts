@@ -41,7 +41,9 @@ export class SplashViewModel extends NotifierViewModel {
       await this._locator.allReady();
       const showOnboarding = this._locator.get(this._userKey).needShowOnboarding();
       // Without a navigator the splash simply stays.
-      this._replaceTopRoute(showOnboarding ? OnboardingRoute.navigate() : HomeScreenRoute.navigate());
+      this._replaceTopRoute(
+        showOnboarding ? OnboardingRoute.navigate() : HomeScreenRoute.navigate(),
+      );
     } catch (error) {
       await this._crash.recordError(error, error instanceof Error ? error.stack : undefined);
       console.debug(String(error));

@@ -46,6 +46,12 @@ export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, S
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: '#ffebee', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  placeholder: {
+    flex: 1,
+    backgroundColor: '#ffebee',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   text: { color: '#b71c1c' },
 });

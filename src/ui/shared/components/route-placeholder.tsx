@@ -9,7 +9,10 @@ export function RoutePlaceholder({ name, testID }: { name: string; testID: strin
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.screenBackground }]} testID={testID}>
-      <Text style={[theme.text.titleLarge, { color: colors.primaryText }]} accessibilityRole="header">
+      <Text
+        style={[theme.text.titleLarge, { color: colors.primaryText }]}
+        accessibilityRole="header"
+      >
         {name}
       </Text>
     </View>

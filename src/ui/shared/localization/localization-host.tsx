@@ -25,7 +25,13 @@ type HostState =
  * Loads the chosen language's texts, then shows the app with them. A table
  * that cannot be loaded at all shows the error in place of the whole app.
  */
-export function LocalizationHost({ setup, children }: { setup: LocalizationSetup; children: ReactNode }) {
+export function LocalizationHost({
+  setup,
+  children,
+}: {
+  setup: LocalizationSetup;
+  children: ReactNode;
+}) {
   const [state, setState] = useState<HostState>({ kind: 'loading' });
 
   useEffect(() => {

@@ -1,4 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Locator, ServiceKey } from '../../../infrastructure/provider/locator';
 import { locator as processLocator } from '../../../infrastructure/provider/locator';
