@@ -58,8 +58,9 @@ export function OrvexApp({ subscribeLifecycle, onResumed, onScreenView }: OrvexA
           ref={navigatorKey}
           theme={navigationTheme}
           onReady={() => {
-            markNavigatorReady();
+            // The splash was current before anything replaces it.
             reportRoute();
+            markNavigatorReady();
           }}
           onStateChange={reportRoute}
         >
