@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { LoggedEvent } from '../dev-server/event-log';
-import type { SimulatedDevice } from './fixtures';
+import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { SimHooks } from './pages/sim-hooks';
 
@@ -12,9 +12,9 @@ const REMINDER_MS = 300_000;
 const names = (events: LoggedEvent[]): string[] => events.map((event) => event.name);
 
 /** Opens the app and waits until the VPN service is ready to be driven. */
-async function openApp(device: SimulatedDevice): Promise<SimHooks> {
+async function openApp(device: SimulatedDevice, options: DeviceOptions = {}): Promise<SimHooks> {
   const sim = new SimHooks(device.page);
-  await device.open();
+  await device.open(options);
   await sim.waitFor('vpnAppSrv');
   return sim;
 }
@@ -101,6 +101,29 @@ test.describe('VPN connection through the simulated tunnel', () => {
     await expect(reminder).toBeVisible();
     await expect(reminder).toContainText(EN['disconnect-body'] ?? 'disconnect-body');
     await device.waitForEvent('notifications', 'shown', (event) => event.params.id === 2);
+  });
+
+  test('on iOS connects by IPSec with the credentials of the server list, logging none of them', async ({
+    device,
+    backend,
+  }) => {
+    const sim = await openApp(device, { os: 'ios' });
+    await connectWithLogin(device, sim);
+
+    const [connect] = device.events('vpn');
+    const first = backend.state.vpn.locations[0];
+    expect(connect?.params).toEqual({ kind: 'ipsec', server: first?.host });
+    const logged = JSON.stringify(device.events());
+    for (const secret of [first?.password, first?.psk]) expect(logged).not.toContain(secret);
+  });
+
+  test('reports VPN_PERMISSION_DENIED when the user refuses the system dialog', async ({
+    device,
+  }) => {
+    const sim = await openApp(device, { extra: { vpn: 'permission-denied' } });
+    await sim.callService('vpnAppSrv', 'logInAndVpnConnect');
+    await device.waitForEvent('app_events', 'VPN_PERMISSION_DENIED');
+    await expect(sim.call('vpnState')).resolves.toBe(5);
   });
 
   test('schedules no reminder when "notifications" is off', async ({ device }) => {
