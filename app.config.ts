@@ -80,7 +80,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/images/favicon.png',
       name: brand.name,
     },
-    plugins: ['expo-localization', 'expo-secure-store', 'expo-font'],
+    plugins: [
+      'expo-localization',
+      'expo-secure-store',
+      'expo-font',
+      // The small icon of the app's local notifications on Android ("app_icon").
+      ['expo-notifications', { icon: './assets/images/icon.png' }],
+    ],
     extra: {
       variant,
       build: buildSettingsFromEnv(),
