@@ -6,6 +6,8 @@ import { chromiumExecutable } from './e2e/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
+  // Its own folder: Playwright empties it at every run, and the unit results live beside it.
+  outputDir: 'test-results/e2e',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
