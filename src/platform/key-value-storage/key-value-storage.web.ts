@@ -1,4 +1,5 @@
 import type { KeyValueStorage, StoredPair } from './types';
+import { settle } from '../sim/settle';
 
 /**
  * The browser's localStorage, under a prefix of its own: the page also keeps
@@ -11,17 +12,9 @@ export const PREFS_NAMESPACE = 'orvex.prefs:';
  * in the page address): loading the preferences then fails, and with it the start.
  */
 export function webKeyValueStorage(storage: Storage = window.localStorage, unreadable = false) {
-  const run = <T>(operation: () => T): Promise<T> => {
-    try {
-      return Promise.resolve(operation());
-    } catch (error) {
-      // Quota exceeded or storage disabled: the write is reported, not thrown at the caller.
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  };
   return {
     getAllKeys: () =>
-      run(() => {
+      settle(() => {
         if (unreadable) throw new Error('The device storage could not be read');
         const keys: string[] = [];
         for (let index = 0; index < storage.length; index += 1) {
@@ -31,8 +24,8 @@ export function webKeyValueStorage(storage: Storage = window.localStorage, unrea
         return keys;
       }),
     multiGet: (keys) =>
-      run(() => keys.map((key): StoredPair => [key, storage.getItem(PREFS_NAMESPACE + key)])),
-    setItem: (key, value) => run(() => storage.setItem(PREFS_NAMESPACE + key, value)),
-    removeItem: (key) => run(() => storage.removeItem(PREFS_NAMESPACE + key)),
+      settle(() => keys.map((key): StoredPair => [key, storage.getItem(PREFS_NAMESPACE + key)])),
+    setItem: (key, value) => settle(() => storage.setItem(PREFS_NAMESPACE + key, value)),
+    removeItem: (key) => settle(() => storage.removeItem(PREFS_NAMESPACE + key)),
   } satisfies KeyValueStorage;
 }

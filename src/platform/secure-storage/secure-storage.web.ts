@@ -1,6 +1,7 @@
 import { checkSecureEntry } from './secure-storage-rules';
 import type { SecureStorage } from './types';
 import { SECURE_VALUE_MAX_BYTES } from './types';
+import { settle } from '../sim/settle';
 
 /**
  * SIMULATOR ONLY. A browser has no Keychain or Keystore: the simulated device
@@ -11,27 +12,20 @@ import { SECURE_VALUE_MAX_BYTES } from './types';
 export const SIM_SECURE_NAMESPACE = 'orvex.sim-secure-store:';
 
 export function webSecureStorage(storage: Storage = window.localStorage) {
-  const run = <T>(operation: () => T): Promise<T> => {
-    try {
-      return Promise.resolve(operation());
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  };
   return {
     maxValueBytes: SECURE_VALUE_MAX_BYTES,
     getItemAsync: (key) =>
-      run(() => {
+      settle(() => {
         checkSecureEntry(key, undefined, SECURE_VALUE_MAX_BYTES);
         return storage.getItem(SIM_SECURE_NAMESPACE + key);
       }),
     setItemAsync: (key, value) =>
-      run(() => {
+      settle(() => {
         checkSecureEntry(key, value, SECURE_VALUE_MAX_BYTES);
         storage.setItem(SIM_SECURE_NAMESPACE + key, value);
       }),
     deleteItemAsync: (key) =>
-      run(() => {
+      settle(() => {
         checkSecureEntry(key, undefined, SECURE_VALUE_MAX_BYTES);
         storage.removeItem(SIM_SECURE_NAMESPACE + key);
       }),
