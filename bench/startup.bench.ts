@@ -97,11 +97,29 @@ async function main(): Promise<void> {
           end: timing.startTime + timing.responseEnd,
         });
       });
-      const started = Date.now();
-      await page.goto(`${origin}/?device=bench-${run}`);
-      // The decision is the moment the next screen is mounted, before its slide-in animation.
-      await page.getByTestId('home').waitFor({ state: 'attached', timeout: 60_000 });
-      const ms = Date.now() - started;
+      // Timed inside the page, from navigation start, to the mount of the next screen.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="home"]') !== null) {
+            Reflect.set(window, '__decidedAt', performance.now());
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${origin}/?device=bench-${run}`, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        () => Reflect.get(window, '__decidedAt') !== undefined,
+        undefined,
+        {
+          timeout: 60_000,
+        },
+      );
+      const { ms, timeOrigin } = await page.evaluate(() => ({
+        ms: Math.round(Number(Reflect.get(window, '__decidedAt'))),
+        timeOrigin: performance.timeOrigin,
+      }));
+      const started = timeOrigin;
       const before = spans.filter((span) => span.end <= started + ms);
       results.push({
         delay,

@@ -1,6 +1,6 @@
 // npm run bench: runs every benchmark under bench/ (TypeScript, through tsx), one after another.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +10,11 @@ const benches = readdirSync(path.join(root, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only === undefined || name.includes(only))
   .sort();
+// The start-up benchmark drives the web build: make it when there is none yet.
+if (!existsSync(path.join(root, 'dist', 'web', 'index.html'))) {
+  const built = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
 let status = 0;
 for (const name of benches) {
   console.log(`\n=== ${name} ===`);
