@@ -128,7 +128,7 @@ async function main(): Promise<void> {
         chain: longestChain(before),
         urls: before.map(
           (span) =>
-            `${new URL(span.url).pathname} ${span.start - started}–${span.end - started} ms`,
+            `${new URL(span.url).pathname} ${Math.round(span.start - started)}–${Math.round(span.end - started)} ms`,
         ),
       });
       await context.close();
