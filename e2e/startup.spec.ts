@@ -22,6 +22,13 @@ test.describe('start-up', () => {
     }
   }
 
+  test('goes to the onboarding instead when remote configuration asks for it', async ({ device, backend }) => {
+    backend.state.remoteConfig = { show_onboarding: 'true' };
+    await device.open();
+    await expect(new StartPages(device.page).onboarding).toBeVisible();
+    expect(device.consoleErrors).toEqual([]);
+  });
+
   test('runs its steps in order, adding the trust anchor first on Android 7.1', async ({
     device,
   }) => {
