@@ -76,6 +76,30 @@ describe('useLocatorViewModel', () => {
     expect(CounterViewModel.made).toHaveLength(1);
   });
 
+  it('takes data built anew at every drawing, as the server list builds it, without redrawing for ever', () => {
+    CounterViewModel.made = [];
+    const locator = new Locator();
+    locator.registerFactory(Key, () => new CounterViewModel());
+    function InlineData({ city }: { city: string }) {
+      const vm = useLocatorViewModel(Key, new SimpleVmData(city));
+      return <Text testID="count">{`${vm.data?.value}:${vm.count}`}</Text>;
+    }
+    const wrap = (city: string) => (
+      <LocatorContext.Provider value={locator}>
+        <InlineData city={city} />
+      </LocatorContext.Provider>
+    );
+    const screen = render(wrap('Berlin'));
+    const [vm] = CounterViewModel.made;
+
+    act(() => vm?.increment());
+    expect(screen.getByTestId('count').props.children).toBe('Berlin:1');
+    screen.rerender(wrap('Paris'));
+    expect(screen.getByTestId('count').props.children).toBe('Paris:1');
+    expect(vm?.log.at(-1)).toBe('update Paris');
+    expect(CounterViewModel.made).toHaveLength(1);
+  });
+
   it('stops following before disposing, exactly once, on removal', () => {
     const { wrap } = setUp();
     const screen = render(wrap(new SimpleVmData('Berlin')));

@@ -18,7 +18,7 @@ export const LocatorContext = createContext<Locator>(processLocator);
 /**
  * The screen-state lifecycle of a view-model screen, the React way:
  * - first render: take a new view model from the registry and `onInit` it with the data;
- * - later renders with other data: `onUpdate`;
+ * - later renders with data other than the view model holds: `onUpdate`;
  * - while mounted: redraw on its notifications (its version, read at each drawing, also
  *   catches a notification sent between the first drawing and the subscription);
  * - on removal: stop following, then `dispose` it, exactly once.
@@ -34,11 +34,10 @@ export function useLocatorViewModel<VM extends NotifierViewModel<D>, D extends V
     return made;
   });
 
-  const [seenData, setSeenData] = useState(vmData);
-  if (seenData !== vmData) {
-    setSeenData(vmData);
-    vm.onUpdate(vmData);
-  }
+  // Compared with what the view model holds, not with React state: a screen may
+  // build its data anew at every drawing (a new SimpleVmData each time), and a
+  // state update during drawing would then redraw it for ever.
+  if (vmData !== vm.data) vm.onUpdate(vmData);
 
   const subscribe = useCallback(
     (listener: () => void) => {
