@@ -111,6 +111,18 @@ describe('IOSHttpRepository', () => {
     await expect(repo.getAll()).rejects.toThrow(failure);
   });
 
+  it('logs a refused answer without the IPSec secrets it carries', async () => {
+    const { http, repo, logged } = ios();
+    http.on('/vpn/servers_ios', {
+      status: 206,
+      body: '[{"name":"a","code":"b","host":"h","user":"u","password":"pw-9f2","psk":"psk-71c"}]',
+    });
+    await expect(repo.getAll()).rejects.toThrow('get servers failed code: 206');
+    expect(logged).toEqual([
+      '[{"name":"a","code":"b","host":"h","user":"u","password":"<redacted>","psk":"<redacted>"}]',
+    ]);
+  });
+
   it('raises a network failure', async () => {
     const { http, repo } = ios();
     http.on('/vpn/servers_ios', 'network-failure');

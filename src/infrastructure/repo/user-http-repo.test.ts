@@ -69,13 +69,18 @@ describe('UserHttpRepo.logIn', () => {
     expect(await repo.logIn('d')).toEqual({ token: 't', servers: [] });
   });
 
-  it('treats 201 as a failure: logs the body, records with the platform’s reason and raises', async () => {
+  it('treats 201 as a failure: logs the body without its token, records with the platform’s reason and raises', async () => {
     const { http, repo, crash, logged } = setUp(false);
-    http.on('/vpn/auth_android', { status: 201, body: '{"token":"t","servers":[]}' });
+    http.on('/vpn/auth_android', {
+      status: 201,
+      body: '{"token":"s3cr3t-session","servers":[{"name":"Paris","code":"fr","url":"u"}]}',
+    });
     await expect(repo.logIn('d')).rejects.toThrow(
       new RequestException('get servers failed code: 201'),
     );
-    expect(logged).toEqual(['{"token":"t","servers":[]}']);
+    expect(logged).toEqual([
+      '{"token":"<redacted>","servers":[{"name":"Paris","code":"fr","url":"u"}]}',
+    ]);
     expect(crash.reasons).toEqual(['auth_android failed']);
   });
 
