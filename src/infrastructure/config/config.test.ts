@@ -1,5 +1,6 @@
 import { testBuildSettings } from '../../platform/build-settings/build-settings.fake';
 import { Prod } from './config';
+import { Loader } from './loader';
 
 const SETTINGS = testBuildSettings({
   telvanaTrackUrl: 'https://track.example.com',
@@ -35,5 +36,14 @@ describe('Prod configuration', () => {
     expect(config.adjustAppToken).toBe(token);
     expect(config.appProperty).toBe(property);
     expect(config.adjustEnvironment).toBe('production');
+  });
+});
+
+describe('Loader.cfg', () => {
+  it('makes one production record at first access and hands out that one ever after', () => {
+    Loader.configure({ settings: SETTINGS, isIOS: false, remoteDomain: () => '' });
+    const first = Loader.cfg;
+    expect(first).toBeInstanceOf(Prod);
+    expect(Loader.cfg).toBe(first);
   });
 });
