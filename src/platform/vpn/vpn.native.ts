@@ -74,7 +74,8 @@ function describe(value: unknown): string {
 }
 
 export function nativeVpn(settings: NativeVpnSettings = DEFAULT_NATIVE_VPN_SETTINGS): VpnPlugin {
-  // Looked up on use: a build without the tunnel module fails the VPN calls, not the start.
+  // Looked up on use; the VPN service starts listening at start-up, so a build without the
+  // tunnel module fails that service (the splash shows its error) rather than the import.
   const module = (): VpnNativeModule => {
     const linked: unknown = NativeModules[settings.moduleName];
     if (!isVpnNativeModule(linked)) {
