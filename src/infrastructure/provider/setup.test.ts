@@ -6,6 +6,7 @@ import { Loader } from '../config/loader';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import { installCrashReporter } from '../crash/crash-reporter';
 import { Keys } from './keys';
+import type { ServiceKey } from './locator';
 import { Locator } from './locator';
 import { init } from './setup';
 
@@ -43,7 +44,12 @@ describe('the registry set-up', () => {
     locator.startEager();
     const service = await locator.getAsync(Keys.vpnAppSrv);
     expect(service).toBe(locator.get(Keys.vpnAppSrv));
-    for (const key of [Keys.userAppSrv, Keys.remoteConfig, Keys.pushNotifier]) {
+    const dependencies: ServiceKey<unknown>[] = [
+      Keys.userAppSrv,
+      Keys.remoteConfig,
+      Keys.pushNotifier,
+    ];
+    for (const key of dependencies) {
       expect(() => locator.get(key)).not.toThrow();
     }
     // Its init listens to the tunnel's state stream.
