@@ -1,5 +1,6 @@
 import { FakeAdjustSdk } from './adjust/adjust.fake';
 import { FakeAnalytics } from './analytics/analytics.fake';
+import { FakeBundledAssets } from './assets/assets.fake';
 import { testBuildSettings } from './build-settings/build-settings.fake';
 import { FakeInstallReferrer } from './install-referrer/install-referrer.fake';
 import { FakeKeyValueStorage } from './key-value-storage/key-value-storage.fake';
@@ -60,7 +61,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
       },
     },
     errorHooks: { onUncaughtError: () => undefined, onUnhandledRejection: () => undefined },
-    assets: { readText: (path) => Promise.reject(new Error(`Unable to load asset: ${path}`)) },
+    assets: new FakeBundledAssets(),
     keyValueStorage: new FakeKeyValueStorage(),
     secureStorage: new FakeSecureStorage(),
     adjust: new FakeAdjustSdk(),

@@ -1,3 +1,4 @@
+import { FakeBundledAssets } from '../platform/assets/assets.fake';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -13,19 +14,11 @@ function Greeting() {
 
 /** The host over the app's own set-up, with the shipped files the test gives. */
 function start(files: Record<string, string>, languageCode: string, regionCode?: string) {
-  const reads: string[] = [];
+  const assets = new FakeBundledAssets(files);
   const setup = localizationSetup(
     {
       buildSettings: testBuildSettings(),
-      assets: {
-        readText: (path) => {
-          reads.push(path);
-          const text = files[path];
-          return text === undefined
-            ? Promise.reject(new Error(`Unable to load asset: ${path}`))
-            : Promise.resolve(text);
-        },
-      },
+      assets,
     },
     { languageCode, regionCode },
   );
@@ -34,7 +27,7 @@ function start(files: Record<string, string>, languageCode: string, regionCode?:
       <Greeting />
     </LocalizationHost>,
   );
-  return reads;
+  return assets.reads;
 }
 
 describe('localization at start-up', () => {

@@ -1,3 +1,4 @@
+import { FakeBundledAssets } from '../../platform/assets/assets.fake';
 import { FormatError } from '../../domain/errors';
 import type { FetchBytes } from './localization-http-asset-loader';
 import { LocalizationHttpAssetLoader } from './localization-http-asset-loader';
@@ -10,9 +11,10 @@ const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 /** A loader over a scripted server and a set of shipped files, recording what it was asked. */
 function setUp(options: { server?: FetchBytes; files?: Record<string, string> } = {}) {
   const requests: string[] = [];
-  const reads: string[] = [];
   const lines: string[] = [];
-  const files = options.files ?? { 'assets/localizations/pt.json': '{"yes":"Sim (arquivo)"}' };
+  const assets = new FakeBundledAssets(
+    options.files ?? { 'assets/localizations/pt.json': '{"yes":"Sim (arquivo)"}' },
+  );
   const loader = new LocalizationHttpAssetLoader({
     fetchBytes: (url) => {
       requests.push(url);
@@ -20,18 +22,10 @@ function setUp(options: { server?: FetchBytes; files?: Record<string, string> } 
         ? options.server(url)
         : Promise.reject(new Error('no server in this test'));
     },
-    assets: {
-      readText: (path) => {
-        reads.push(path);
-        const text = files[path];
-        return text === undefined
-          ? Promise.reject(new Error(`Unable to load asset: ${path}`))
-          : Promise.resolve(text);
-      },
-    },
+    assets,
     debugLog: (line) => lines.push(line),
   });
-  return { loader, requests, reads, lines };
+  return { loader, requests, reads: assets.reads, lines };
 }
 
 const answer =
