@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { registerRoutes } from './routes';
 import type { BackendState } from './state';
 import { createState } from './state';
+import { registerCompression, serveWebBuild } from './web-build';
 
 export interface BackendOptions {
   port?: number;
@@ -37,6 +37,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (request.method === 'OPTIONS') await reply.code(204).send();
   });
+  await registerCompression(app);
   registerRoutes(app, state, { assetsDir: options.assetsDir ?? path.join(PROJECT_ROOT, 'assets') });
 
   const webRoot = options.webRoot;
@@ -44,7 +45,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (!existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error(`No web build at ${webRoot}: run npm run build:web first`);
     }
-    await app.register(fastifyStatic, { root: webRoot, index: 'index.html', wildcard: true });
+    await serveWebBuild(app, webRoot);
   }
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
