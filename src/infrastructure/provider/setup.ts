@@ -50,9 +50,13 @@ type Row = (locator: Locator, context: SetupContext) => void;
  */
 const ROWS: readonly Row[] = [
   // 1 preference store: every entry is read into memory here, credentials from the encrypted store.
-  (l, { platform }) =>
+  (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.preferences, () =>
-      PreferenceStore.open({ plain: platform.keyValueStorage, secure: platform.secureStorage }),
+      PreferenceStore.open({
+        plain: platform.keyValueStorage,
+        secure: platform.secureStorage,
+        recorder: crash,
+      }),
     ),
 
   // 2 Remote Config: a failed fetch is logged inside, so this row never fails on it.
