@@ -28,6 +28,9 @@ import { IOSHttpRepository } from '../repo/ios-http-repository';
 import { LocalServerRepository } from '../repo/local-server-repository';
 import { ServersUpdateDateRepoImpl } from '../repo/servers-update-date-repo-impl';
 import { UserHttpRepo } from '../repo/user-http-repo';
+import { consoleDebugLog, withoutKnownSecrets } from '../repo/require-ok';
+import type { Preferences } from '../../app/adapters/preferences';
+import { PrefKeys } from '../../app/adapters/preference-keys';
 import { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
 import { replaceTopRouteWhenMounted } from '../../ui/shared/navigation/navigator-key';
 import { Keys } from './keys';
@@ -192,12 +195,14 @@ const ROWS: readonly Row[] = [
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.userRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
+      const prefs = await l.getAsync(Keys.preferences);
       return new UserHttpRepo({
         http,
         apiUrl: platform.buildSettings.apiUrl,
         isIOS: platform.isIOS,
         publicAddress: new PublicIpLookup(http, platform.buildSettings.publicIpUrl, crash),
         errors: crash,
+        debugLog: tokenFreeDebugLog(prefs),
       });
     }),
 
@@ -205,10 +210,16 @@ const ROWS: readonly Row[] = [
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.serverRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
+      const debugLog = tokenFreeDebugLog(await l.getAsync(Keys.preferences));
       const { apiUrl, publicIpUrl } = platform.buildSettings;
       return platform.isIOS
-        ? new IOSHttpRepository(http, apiUrl, new PublicIpLookup(http, publicIpUrl, crash))
-        : new AndroidServerHttpRepository(http, apiUrl, crash);
+        ? new IOSHttpRepository(
+            http,
+            apiUrl,
+            new PublicIpLookup(http, publicIpUrl, crash),
+            debugLog,
+          )
+        : new AndroidServerHttpRepository(http, apiUrl, crash, debugLog);
     }),
 
   // 16 PushNotifier: the local notifications, with their channel and presentation settings applied.
@@ -328,6 +339,10 @@ const ROWS: readonly Row[] = [
   // 29 HomeViewModel
   // 30 InterstitialAppopenVM
 ];
+
+/** The backend's refused answers go to the debug log without the session token, however quoted. */
+const tokenFreeDebugLog = (prefs: Pick<Preferences, 'getString'>) =>
+  withoutKnownSecrets(consoleDebugLog, () => [prefs.getString(PrefKeys.token)]);
 
 /** Registers every row in table order and returns; nothing has been created yet. */
 export function init(locator: Locator, context: SetupContext): void {
