@@ -310,6 +310,7 @@ const ROWS: readonly Row[] = [
         crash,
         packageVersion: platform.device,
         translate: translateActive,
+        allowsCleartextConfig: platform.buildSettings.cleartextVpnConfig,
       }).init();
       exposeServiceToSim('vpnAppSrv', service);
       return service;
