@@ -28,6 +28,9 @@ import { IOSHttpRepository } from '../repo/ios-http-repository';
 import { LocalServerRepository } from '../repo/local-server-repository';
 import { ServersUpdateDateRepoImpl } from '../repo/servers-update-date-repo-impl';
 import { UserHttpRepo } from '../repo/user-http-repo';
+import { consoleDebugLog, withoutKnownSecrets } from '../repo/require-ok';
+import type { Preferences } from '../../app/adapters/preferences';
+import { PrefKeys } from '../../app/adapters/preference-keys';
 import { Keys } from './keys';
 import type { Locator, ServiceKey } from './locator';
 import { exposeServiceToSim, tapVpnEventsForSim } from './sim-services';
@@ -54,9 +57,13 @@ export type RegistryRow<Context = SetupContext> = (locator: Locator, context: Co
  */
 export const SERVICE_ROWS: readonly RegistryRow[] = [
   // Preference store: every entry is read into memory here, credentials from the encrypted store.
-  (l, { platform }) =>
+  (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.preferences, () =>
-      PreferenceStore.open({ plain: platform.keyValueStorage, secure: platform.secureStorage }),
+      PreferenceStore.open({
+        plain: platform.keyValueStorage,
+        secure: platform.secureStorage,
+        recorder: crash,
+      }),
     ),
 
   // Remote Config: a failed fetch is logged inside, so this row never fails on it.
@@ -178,12 +185,14 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.userRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
+      const prefs = await l.getAsync(Keys.preferences);
       return new UserHttpRepo({
         http,
         apiUrl: platform.buildSettings.apiUrl,
         isIOS: platform.isIOS,
         publicAddress: new PublicIpLookup(http, platform.buildSettings.publicIpUrl, crash),
         errors: crash,
+        debugLog: tokenFreeDebugLog(prefs),
       });
     }),
 
@@ -191,10 +200,16 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.serverRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
+      const debugLog = tokenFreeDebugLog(await l.getAsync(Keys.preferences));
       const { apiUrl, publicIpUrl } = platform.buildSettings;
       return platform.isIOS
-        ? new IOSHttpRepository(http, apiUrl, new PublicIpLookup(http, publicIpUrl, crash))
-        : new AndroidServerHttpRepository(http, apiUrl, crash);
+        ? new IOSHttpRepository(
+            http,
+            apiUrl,
+            new PublicIpLookup(http, publicIpUrl, crash),
+            debugLog,
+          )
+        : new AndroidServerHttpRepository(http, apiUrl, crash, debugLog);
     }),
 
   // PushNotifier: the local notifications, with their channel and presentation settings applied.
@@ -288,6 +303,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         crash,
         packageVersion: platform.device,
         translate: translateActive,
+        allowsCleartextConfig: platform.buildSettings.cleartextVpnConfig,
       }).init();
       exposeServiceToSim('vpnAppSrv', service);
       return service;
@@ -299,6 +315,10 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
       return new AnalyticsAppSrv(mediator);
     }),
 ];
+
+/** The backend's refused answers go to the debug log without the session token, however quoted. */
+const tokenFreeDebugLog = (prefs: Pick<Preferences, 'getString'>) =>
+  withoutKnownSecrets(consoleDebugLog, () => [prefs.getString(PrefKeys.token)]);
 
 /** Registers every row in table order and returns; nothing has been created yet. */
 export function registerRows<Context>(

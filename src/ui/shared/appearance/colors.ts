@@ -45,14 +45,14 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
 };
 
 /** Brand-independent colours the screens share. */
-const SHARED = {
+export const Colors = {
   white: argb(0xffffffff),
   headline: argb(0xff1c3957),
 } as const;
 
-export type AppColors = FlavorPalette & typeof SHARED;
+export type AppColors = FlavorPalette & typeof Colors;
 
 /** The colours of a brand; the theme holds them for the screens. */
 export function appColors(flavor: Flavor): AppColors {
-  return { ...PALETTES[flavor], ...SHARED };
+  return { ...PALETTES[flavor], ...Colors };
 }
