@@ -1,26 +1,15 @@
 import { ObserverState } from '../../../infrastructure/observer/observer-state';
 import { StateProvider } from '../../../infrastructure/observer/state-provider';
-import { ScreenState } from '../../shared/viewmodel/data';
+import { FakeAppNavigator } from '../../shared/navigation/app-navigator.fake';
+import { ScreenState } from '../../shared/viewmodel/screen-state';
 import { LoadingViewModel } from './loading-view-model';
-
-class FakeNavigator {
-  ready = true;
-  pops = 0;
-  hasNavigator(): boolean {
-    return this.ready;
-  }
-  pop(): boolean {
-    if (!this.ready) return false;
-    this.pops += 1;
-    return true;
-  }
-}
 
 function setUp(published?: ObserverState) {
   const broadcaster = new StateProvider();
   if (published !== undefined) broadcaster.notify(published);
-  const navigator = new FakeNavigator();
+  const navigator = new FakeAppNavigator();
   const vm = new LoadingViewModel({ broadcaster, navigator });
+  vm.onInit(undefined);
   // What the dialog draws: the state at each redraw.
   const drawn: ScreenState[] = [];
   vm.addListener(() => drawn.push(vm.screenState));
@@ -68,6 +57,12 @@ describe('LoadingViewModel', () => {
     expect(drawn).toEqual([ScreenState.loading]);
   });
 
+  it('made but never drawn, it does not listen', () => {
+    const broadcaster = new StateProvider();
+    const vm = new LoadingViewModel({ broadcaster, navigator: new FakeAppNavigator() });
+    expect(broadcaster.observers).not.toContain(vm);
+  });
+
   it('starts as loading without any event, and never redraws by itself', () => {
     const { vm, drawn } = setUp();
     expect(vm.screenState).toBe(ScreenState.loading);
@@ -110,7 +105,7 @@ describe('LoadingViewModel', () => {
       navigator.ready = ready;
       vm.goToMain();
       expect(broadcaster.observers).not.toContain(vm);
-      expect(navigator.pops).toBe(pops);
+      expect(navigator.calls.filter((call) => call.op === 'pop')).toHaveLength(pops);
       // Later events no longer reach it.
       broadcaster.notify(ObserverState.VPN_CONNECTED);
       expect(vm.screenState).toBe(ScreenState.error);

@@ -1,7 +1,9 @@
 import { ObserverState } from '../../../infrastructure/observer/observer-state';
 import type { StateListener } from '../../../infrastructure/observer/state-listener';
 import type { StateProvider } from '../../../infrastructure/observer/state-provider';
-import { ScreenState } from '../../shared/viewmodel/data';
+import type { VMData } from '../../shared/viewmodel/data';
+import { ScreenState } from '../../shared/viewmodel/screen-state';
+import type { AppNavigator } from '../../shared/navigation/app-navigator';
 import { NotifierViewModel } from '../../shared/viewmodel/view-model';
 
 /** What the dialog shows for each app-wide event. */
@@ -21,7 +23,7 @@ export const REDRAW_DELAY_MS = 6000;
 
 export interface LoadingViewModelDeps {
   broadcaster: Pick<StateProvider, 'subscribe' | 'disposeListener'>;
-  navigator: { hasNavigator(): boolean; pop(): boolean };
+  navigator: Pick<AppNavigator, 'hasNavigator' | 'pop'>;
 }
 
 /**
@@ -41,8 +43,16 @@ export class LoadingViewModel extends NotifierViewModel implements StateListener
     super();
     this._broadcaster = broadcaster;
     this._navigator = navigator;
-    // Receives the event published last at once.
-    broadcaster.subscribe(this);
+  }
+
+  /**
+   * Joins the broadcaster when its dialog is first drawn, and so receives the
+   * event published last at once. Not in the constructor: making a view model
+   * must have no side effects, since a drawing may make one it never uses.
+   */
+  override onInit(data: VMData | undefined): void {
+    super.onInit(data);
+    if (!this._disposed) this._broadcaster.subscribe(this);
   }
 
   onStateChanged(state: ObserverState): void {
