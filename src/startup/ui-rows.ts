@@ -1,5 +1,7 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
+import { StateProvider } from '../infrastructure/observer/state-provider';
+import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
 import { UiKeys } from '../ui/ui-keys';
@@ -23,6 +25,19 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
         new SplashViewModel({
           allServicesReady: () => l.allReady(),
           needShowOnboarding: () => l.get(Keys.userAppSrv).needShowOnboarding(),
+          navigator,
+          crash,
+        }),
+    ),
+
+  (l, { crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.serversViewModel,
+      () =>
+        new ServersViewModel({
+          servers: l.get(Keys.serversAppService),
+          analytics: l.get(Keys.analyticsAppSrv),
+          events: StateProvider._instance,
           navigator,
           crash,
         }),
