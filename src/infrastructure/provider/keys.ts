@@ -12,6 +12,7 @@ import type { ServerRepo } from '../../domain/server/server-repo';
 import type { ServersUpdateDateRepo } from '../../domain/server/server-update-date-repo';
 import type { UserRepo } from '../../domain/user/user-repo';
 import type { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
+import type { AdmobAds } from '../ad/admob-ads';
 import type { Adjust } from '../adjust/adjust';
 import type { AnalyticsMediator } from '../analytics/analytics-mediator';
 import type { AppInstall } from '../app-install/app-install';
@@ -50,5 +51,6 @@ export const Keys = {
   serversAppService: serviceKey<ServersAppService>('ServersAppService'),
   vpnAppSrv: serviceKey<VpnAppSrv>('VpnAppSrv'),
   analyticsAppSrv: serviceKey<AnalyticsAppSrv>('AnalyticsAppSrv'),
+  admobAds: serviceKey<AdmobAds>('AdmobAds'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
 } as const;

@@ -1,8 +1,11 @@
+import { F } from '../../flavors';
 import type { Platform } from '../../platform/types';
 import { ServersAppService } from '../../app/server-app-srv';
 import { UserAppSrv } from '../../app/user-app-srv';
 import { VpnAppSrv } from '../../app/vpn-app-srv';
 import { AnalyticsAppSrv } from '../../app/analytics-app-srv';
+import { AdConfig } from '../ad/ad-config';
+import { AdmobAds } from '../ad/admob-ads';
 import { Adjust, adjustEventTokens } from '../adjust/adjust';
 import { AnalyticsMediator } from '../analytics/analytics-mediator';
 import { AppInstall } from '../app-install/app-install';
@@ -224,6 +227,7 @@ const ROWS: readonly Row[] = [
       const subidRepo = await l.getAsync(Keys.subidRepo);
       const deepLinkRepo = await l.getAsync(Keys.deepLinkSharedPrefRepo);
       const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
+      const http = await l.getAsync(Keys.httpClient);
       await l.getAsync(Keys.goalsRepo);
       const proxy = FirebaseAnalyticsProxy.shared(() => ({
         analytics: platform.analytics,
@@ -240,6 +244,7 @@ const ROWS: readonly Row[] = [
         deepLinkRepo,
         remoteConfigHelper,
         crash,
+        impressions: { http, config: Loader.cfg, appName: () => F.title },
       });
       mediator.init();
       return mediator;
@@ -308,6 +313,21 @@ const ROWS: readonly Row[] = [
       return new AnalyticsAppSrv(mediator);
     }),
 
+  // After 22, AdmobAds: the app's ads over the SDK; paid events take the store and the mediator from here.
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.admobAds, () =>
+      Promise.resolve(
+        new AdmobAds({
+          sdk: platform.ads,
+          adConfig: adConfigFor(platform),
+          locale: platform.locale,
+          preferences: () => l.getAsync(Keys.preferences),
+          mediator: () => l.getAsync(Keys.analyticsMediator),
+          crash,
+        }),
+      ),
+    ),
+
   // 23 AppOpenManager
   // 24 SpeedTestViewModel
 
@@ -324,6 +344,15 @@ const ROWS: readonly Row[] = [
   // 29 HomeViewModel
   // 30 InterstitialAppopenVM
 ];
+
+/** The ad units of the platform the app runs on, for the flavour in force. */
+export function adConfigFor(platform: Pick<Platform, 'isIOS' | 'buildSettings'>): AdConfig {
+  return new AdConfig({
+    settings: platform.buildSettings,
+    os: platform.isIOS ? 'ios' : 'android',
+    flavor: () => F.currentFlavor,
+  });
+}
 
 /** Registers every row in table order and returns; nothing has been created yet. */
 export function init(locator: Locator, context: SetupContext): void {

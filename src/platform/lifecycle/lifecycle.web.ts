@@ -1,11 +1,16 @@
 import { registerSimHook } from '../sim/hooks';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
+/** The simulated lifecycle, which other simulated facilities also drive (the interstitial pauses the app on Android). */
+export interface WebLifecycle extends AppLifecycle {
+  emit(state: AppLifecycleState): void;
+}
+
 /**
  * Page visibility plays the app's foreground and background; tests can also
  * send the app through states with `__orvexSim.lifecycle('paused')`.
  */
-export function webLifecycle(): AppLifecycle {
+export function webLifecycle(): WebLifecycle {
   const listeners = new Set<(state: AppLifecycleState) => void>();
   const emit = (state: AppLifecycleState): void => {
     for (const listener of [...listeners]) listener(state);
@@ -20,5 +25,6 @@ export function webLifecycle(): AppLifecycle {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-  } satisfies AppLifecycle;
+    emit,
+  } satisfies WebLifecycle;
 }
