@@ -17,6 +17,9 @@ import { inBackground } from '../analytics/in-background';
 import type { CrashReporter } from '../crash/crash-reporter';
 import type { AdConfig } from './ad-config';
 
+/** A loaded interstitial, as screens see it. */
+export type InterstitialAd = InterstitialAdObject;
+
 /** What the paid-event handler reports to. */
 export type RevenueMediator = Pick<
   AnalyticsMediator,
