@@ -7,6 +7,7 @@ export type RootStackParamList = {
   '/': undefined;
   onboarding: undefined;
   home: undefined;
+  interstitialAppopen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

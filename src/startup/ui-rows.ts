@@ -1,0 +1,64 @@
+import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
+import { Keys } from '../infrastructure/provider/keys';
+import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
+import { adConfigFor } from '../infrastructure/provider/setup';
+import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
+import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
+import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
+import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
+import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
+import { UiKeys } from '../ui/ui-keys';
+
+/** What the UI rows are made from: the service context and the app's navigator. */
+export interface UiContext extends SetupContext {
+  readonly navigator: AppNavigator;
+}
+
+/**
+ * The rows that make view models or open routes, registered after the
+ * service table, in this order: the foreground-ad manager, the speed test,
+ * the splash, the onboarding, the server list, the loading dialog, home and
+ * the foreground-ad waiting screen.
+ */
+export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
+  // The foreground interstitial's manager: made at start (its first ad loads then), listening for good.
+  (l, { platform, crash, navigator }) =>
+    l.registerSingletonAsync(UiKeys.appOpenManager, async () => {
+      const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
+      const ads = await l.getAsync(Keys.admobAds);
+      return new AppOpenManager({
+        remoteConfigHelper,
+        adConfig: adConfigFor(platform),
+        ads,
+        subscribeAppState: (listener) => platform.ads.subscribeAppState(listener),
+        // Before the navigator exists this answers false and nothing happens.
+        openWaitingScreen: () => void navigator.replace(InterstitialAppopenRoute.navigate()),
+        crash,
+      });
+    }),
+  (l, { crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.splashViewModel,
+      () =>
+        new SplashViewModel({
+          allServicesReady: () => l.allReady(),
+          needShowOnboarding: () => l.get(Keys.userAppSrv).needShowOnboarding(),
+          navigator,
+          crash,
+        }),
+    ),
+
+  (l, { platform, crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.interstitialAppopenVM,
+      () =>
+        new InterstitialAppopenVM({
+          remoteConfigHelper: l.get(Keys.remoteConfigHelper),
+          adConfig: adConfigFor(platform),
+          ads: l.get(Keys.admobAds),
+          replaceTopRoute: (route) => navigator.replace(route),
+          homeRoute: () => HomeScreenRoute.navigate(),
+          crash,
+        }),
+    ),
+];

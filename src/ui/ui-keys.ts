@@ -1,0 +1,17 @@
+import { serviceKey } from '../infrastructure/provider/locator';
+import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
+import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
+import type { SplashViewModel } from './screens/splash/splash-view-model';
+
+/**
+ * Registry keys of what makes view models or opens routes, in the order of
+ * the UI rows that follow the service table.
+ */
+export const UiKeys = {
+  // In registration order: appOpenManager, speedTestViewModel, splashViewModel,
+  // onboardingViewModel, serversViewModel, loadingViewModel, homeViewModel,
+  // interstitialAppopenVM.
+  appOpenManager: serviceKey<AppOpenManager>('AppOpenManager'),
+  splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
+  interstitialAppopenVM: serviceKey<InterstitialAppopenVM>('InterstitialAppopenVM'),
+} as const;
