@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { WebLifecycle } from '../lifecycle/lifecycle.web';
 import { ownScreens } from '../lifecycle/own-screens';
 import { logSimEvent } from '../sim/event-log';
-import { registerSimHook } from '../sim/hooks';
+import { oneOf, registerSimHook } from '../sim/hooks';
 import type { SimDevice } from '../sim/sim-device';
 import { foregroundSignal } from './foreground-signal';
 import type {
@@ -57,9 +57,6 @@ export interface SimPaidEvent {
   mediationClass?: string | null;
 }
 
-const isFailure = (value: unknown): value is SimAdFailure =>
-  typeof value === 'string' && (FAILURES as readonly string[]).includes(value);
-
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The height Google's SDK gives an anchored adaptive banner on a phone in portrait. */
@@ -95,9 +92,8 @@ export function webAds(device: SimDevice, lifecycle: WebLifecycle) {
   let shownInterstitial: ((event: SimPaidEvent) => void) | undefined;
   const banners: SimBanner[] = [];
 
-  registerSimHook('adsFailNext', (kind: SimAdFailure) => {
-    if (!isFailure(kind)) throw new Error(`Unknown ad failure ${String(kind)}`);
-    failNext.add(kind);
+  registerSimHook('adsFailNext', (kind: unknown) => {
+    failNext.add(oneOf('adsFailNext', kind, FAILURES));
   });
   registerSimHook('adsPaid', (event: SimPaidEvent) => {
     if (typeof event.valueMicros !== 'number') throw new Error('adsPaid needs valueMicros');

@@ -1,10 +1,17 @@
-import { registerSimHook } from '../sim/hooks';
+import { oneOf, registerSimHook } from '../sim/hooks';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
 /** The simulated lifecycle, which other simulated facilities also drive (the interstitial pauses the app on Android). */
 export interface WebLifecycle extends AppLifecycle {
   emit(state: AppLifecycleState): void;
 }
+
+const LIFECYCLE_STATES: readonly AppLifecycleState[] = [
+  'resumed',
+  'inactive',
+  'paused',
+  'detached',
+];
 
 /**
  * Page visibility plays the app's foreground and background; tests can also
@@ -19,7 +26,9 @@ export function webLifecycle(): WebLifecycle {
     emit(document.visibilityState === 'visible' ? 'resumed' : 'paused');
   });
   window.addEventListener('pagehide', () => emit('detached'));
-  registerSimHook('lifecycle', (state: AppLifecycleState) => emit(state));
+  registerSimHook('lifecycle', (state: unknown) =>
+    emit(oneOf('lifecycle', state, LIFECYCLE_STATES)),
+  );
   return {
     subscribe(listener) {
       listeners.add(listener);
