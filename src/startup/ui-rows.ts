@@ -5,6 +5,8 @@ import { adConfigFor } from '../infrastructure/provider/setup';
 import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
 import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
 import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
+import { StateProvider } from '../infrastructure/observer/state-provider';
+import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
 import { UiKeys } from '../ui/ui-keys';
@@ -43,6 +45,19 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
         new SplashViewModel({
           allServicesReady: () => l.allReady(),
           needShowOnboarding: () => l.get(Keys.userAppSrv).needShowOnboarding(),
+          navigator,
+          crash,
+        }),
+    ),
+
+  (l, { crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.serversViewModel,
+      () =>
+        new ServersViewModel({
+          servers: l.get(Keys.serversAppService),
+          analytics: l.get(Keys.analyticsAppSrv),
+          events: StateProvider._instance,
           navigator,
           crash,
         }),
