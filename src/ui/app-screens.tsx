@@ -1,18 +1,25 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy } from 'react';
 
 import { HomeScreen } from './screens/home/home-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
 import type { RootStackParamList } from './shared/navigation/routes';
+import { screenChunks } from './shared/navigation/screen-chunks';
 import { slideUpTransition, standardTransition } from './shared/navigation/transitions';
 
 /** The root navigator. */
 export const Stack = createStackNavigator<RootStackParamList>();
 
+/** `lazy` as React's, and every screen made with it is fetched by `prefetchScreens`. */
+const { lazy, prefetchAll } = screenChunks();
+
+/** Fetches the screens that are chunks of their own while the splash waits. */
+export const prefetchScreens = prefetchAll;
+
 /**
  * Every route of the root navigator and the screen it shows. The splash and
  * home are in the first download; every other screen is a chunk of its own,
- * loaded when first needed, so adding screens does not grow the start.
+ * fetched during the splash (`prefetchScreens`), so adding screens does not
+ * grow the start.
  */
 export const APP_SCREENS = [
   <Stack.Screen key="/" name="/" component={SplashScreen} />,
