@@ -1,5 +1,7 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
+import { StateProvider } from '../infrastructure/observer/state-provider';
+import { LoadingViewModel } from '../ui/screens/loading/loading-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
 import { UiKeys } from '../ui/ui-keys';
@@ -26,5 +28,11 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           navigator,
           crash,
         }),
+    ),
+  // 28: a new one for every loading dialog.
+  (l, { navigator }) =>
+    l.registerFactory(
+      UiKeys.loadingViewModel,
+      () => new LoadingViewModel({ broadcaster: StateProvider._instance, navigator }),
     ),
 ];

@@ -5,7 +5,11 @@ import { lazy } from 'react';
 import { HomeScreen } from './screens/home/home-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
 import type { RouteName } from './shared/navigation/routes';
-import { slideUpTransition, standardTransition } from './shared/navigation/transitions';
+import {
+  dialogRouteOptions,
+  slideUpTransition,
+  standardTransition,
+} from './shared/navigation/transitions';
 
 export interface AppScreen {
   readonly name: RouteName;
@@ -26,4 +30,9 @@ export const APP_SCREENS: readonly AppScreen[] = [
     options: standardTransition,
   },
   { name: 'home', component: HomeScreen, options: slideUpTransition },
+  {
+    name: 'loading',
+    component: lazy(() => import('./screens/loading/loading-screen')),
+    options: dialogRouteOptions,
+  },
 ];

@@ -1,4 +1,5 @@
 import { serviceKey } from '../infrastructure/provider/locator';
+import type { LoadingViewModel } from './screens/loading/loading-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
 
 /**
@@ -10,4 +11,5 @@ export const UiKeys = {
   // onboardingViewModel, serversViewModel, loadingViewModel, homeViewModel,
   // interstitialAppopenVM.
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
+  loadingViewModel: serviceKey<LoadingViewModel>('LoadingViewModel'),
 } as const;

@@ -7,6 +7,8 @@ export type RootStackParamList = {
   '/': undefined;
   onboarding: undefined;
   home: undefined;
+  loading: undefined;
+  'screen-of-death': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
