@@ -69,6 +69,15 @@ describe('loading dialog', () => {
     expect(screen.getByRole('button', { name: 'OKAY' })).toBeTruthy();
   });
 
+  it('opened while the last event was a disconnect, it still shows loading for 6 s', () => {
+    openDialog(ObserverState.VPN_DISCONNECTED);
+    expect(screen.getByText('Loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5999));
+    expect(screen.getByText('Loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Disconnected')).toBeTruthy();
+  });
+
   it.each([
     [ObserverState.VPN_PERMISSION_DENIED, 'Something went wrong', 'RECONNECT'],
     [ObserverState.VPN_NO_NETWORK, 'Something went wrong', 'RECONNECT'],

@@ -44,11 +44,11 @@ export function statusTexts(state: ScreenState, t: Translate): StatusTexts {
 export function LoadingScreenV1() {
   const vm = useViewModel(UiKeys.loadingViewModel);
   const { t } = useLocalization();
-  const texts = statusTexts(vm.screenState, t);
+  const texts = statusTexts(vm.displayedState, t);
   return (
     <DialogFocusTrap label={texts.title}>
       <View style={styles.dim}>
-        <LoadingCard screenState={vm.screenState} texts={texts} onClose={() => vm.goToMain()} />
+        <LoadingCard screenState={vm.displayedState} texts={texts} onClose={() => vm.goToMain()} />
       </View>
     </DialogFocusTrap>
   );
