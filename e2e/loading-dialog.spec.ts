@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';

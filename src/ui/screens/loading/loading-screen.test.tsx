@@ -28,7 +28,7 @@ function openDialog(published?: ObserverState) {
   const broadcaster = new StateProvider();
   if (published !== undefined) broadcaster.notify(published);
   const navigator = new FakeAppNavigator();
-  const registry = new Locator('test');
+  const registry = new Locator();
   registry.registerFactory(
     UiKeys.loadingViewModel,
     () => new LoadingViewModel({ broadcaster, navigator }),
