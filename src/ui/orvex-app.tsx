@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { HomeScreen } from './screens/home/home-screen';
-import { OnboardingScreen } from './screens/onboarding/onboarding-screen';
-import { SplashScreen } from './screens/splash/splash-screen';
+import type { Flavor } from '../flavors';
+import { APP_SCREENS, Stack } from './app-screens';
 import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
 import { FrameworkErrorBoundary } from './shared/components/framework-error-boundary';
@@ -13,11 +13,13 @@ import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
 import { markNavigatorReady, navigatorKey } from './shared/navigation/navigator-key';
-import type { RootStackParamList } from './shared/navigation/routes';
 import { NAMED_ROUTES } from './shared/navigation/routes';
-import { slideUpTransition } from './shared/navigation/slide-up-transition';
 
 export interface OrvexAppProps {
+  flavor: Flavor;
+  /** The flavour's app title. */
+  title: string;
+  isIOS: boolean;
   /** App-lifecycle notifications of the platform. */
   subscribeLifecycle: LifecycleSubscribe;
   /** Back in the foreground: re-read and publish the VPN state. */
@@ -26,15 +28,22 @@ export interface OrvexAppProps {
   onScreenView: (routeName: string) => void;
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-/** The toolkit's standard page transition, set explicitly for the web stack. */
-const standardTransition: StackNavigationOptions = { animation: 'default' };
+const screenOptions: StackNavigationOptions = { headerShown: false };
 
 /** The app shell: theme, root navigator, lifecycle watcher and screen-view reporting. */
-export function OrvexApp({ subscribeLifecycle, onResumed, onScreenView }: OrvexAppProps) {
+export function OrvexApp({
+  flavor,
+  title,
+  isIOS,
+  subscribeLifecycle,
+  onResumed,
+  onScreenView,
+}: OrvexAppProps) {
   const { locale } = useLocalization();
-  const theme = useMemo(() => makeOrvexAppTheme(locale), [locale]);
+  const theme = useMemo(
+    () => makeOrvexAppTheme({ locale, flavor, title, isIOS }),
+    [locale, flavor, title, isIOS],
+  );
   const navigationTheme = useMemo(
     () => ({
       ...DefaultTheme,
@@ -54,32 +63,31 @@ export function OrvexApp({ subscribeLifecycle, onResumed, onScreenView }: OrvexA
   return (
     <ThemeContext.Provider value={theme}>
       <LifecycleWatcher subscribe={subscribeLifecycle} onResumed={onResumed}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={navigationTheme}
-          onReady={() => {
-            // The splash was current before anything replaces it.
-            reportRoute();
-            markNavigatorReady();
-          }}
-          onStateChange={reportRoute}
-        >
-          <Stack.Navigator
-            initialRouteName="/"
-            screenOptions={{ headerShown: false }}
-            screenLayout={({ children }) => (
-              <FrameworkErrorBoundary>{children}</FrameworkErrorBoundary>
-            )}
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            onReady={() => {
+              // The splash was current before anything replaces it.
+              reportRoute();
+              markNavigatorReady();
+            }}
+            onStateChange={reportRoute}
           >
-            <Stack.Screen name="/" component={SplashScreen} />
-            <Stack.Screen
-              name="onboarding"
-              component={OnboardingScreen}
-              options={standardTransition}
-            />
-            <Stack.Screen name="home" component={HomeScreen} options={slideUpTransition} />
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={screenOptions}
+              screenLayout={({ children }) => (
+                <FrameworkErrorBoundary>
+                  {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
+                  <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
+                </FrameworkErrorBoundary>
+              )}
+            >
+              {APP_SCREENS}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </GestureHandlerRootView>
       </LifecycleWatcher>
     </ThemeContext.Provider>
   );

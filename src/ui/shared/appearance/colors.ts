@@ -1,4 +1,4 @@
-import { F, Flavor } from '../../../flavors';
+import { Flavor } from '../../../flavors';
 
 /** A 32-bit ARGB colour as a CSS colour the toolkit understands. */
 export function argb(value: number): string {
@@ -17,6 +17,7 @@ export interface FlavorPalette {
   accent: string;
   appBarAccent: string;
   serverRowBorder: string;
+  serverListCloseArrow: string;
   speedTestPanels: readonly [string, string];
   speedTestGood: string;
 }
@@ -29,6 +30,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     accent: argb(0xff0079fb),
     appBarAccent: argb(0xff123e92),
     serverRowBorder: argb(0xffcfd9e3),
+    serverListCloseArrow: argb(0xff000000),
     speedTestPanels: [argb(0xff18334f), argb(0xff1c3957)],
     speedTestGood: argb(0xff32d084),
   },
@@ -39,18 +41,21 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     accent: argb(0xff7f7cd5),
     appBarAccent: argb(0xff7f7cd5),
     serverRowBorder: argb(0xff233355),
+    serverListCloseArrow: argb(0xffefefef),
     speedTestPanels: [argb(0xff233355), argb(0xff233355)],
     speedTestGood: argb(0xff00c896),
   },
 };
-
-/** The palette of the running brand, read at the moment of use. */
-export function palette(): FlavorPalette {
-  return PALETTES[F.currentFlavor ?? Flavor.ZURAVIVU];
-}
 
 /** Brand-independent colours the screens share. */
 export const Colors = {
   white: argb(0xffffffff),
   headline: argb(0xff1c3957),
 } as const;
+
+export type AppColors = FlavorPalette & typeof Colors;
+
+/** The colours of a brand; the theme holds them for the screens. */
+export function appColors(flavor: Flavor): AppColors {
+  return { ...PALETTES[flavor], ...Colors };
+}

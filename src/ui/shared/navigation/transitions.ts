@@ -1,0 +1,47 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+const DURATION_MS = 300;
+
+const timing = {
+  animation: 'timing',
+  config: { duration: DURATION_MS, easing: Easing.ease },
+} as const;
+
+/**
+ * The shared page transition: the new page rises from one full page height
+ * below its place, on the "ease" curve, and sinks back the same way.
+ */
+export const slideUpTransition: StackNavigationOptions = {
+  // Set explicitly: the web stack animates nothing by default.
+  animation: 'default',
+  gestureEnabled: false,
+  transitionSpec: { open: timing, close: timing },
+  cardStyleInterpolator: ({ current, layouts }) => ({
+    cardStyle: {
+      transform: [
+        {
+          translateY: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.height, 0],
+          }),
+        },
+      ],
+    },
+  }),
+};
+
+/** The toolkit's standard page transition, set explicitly for the web stack. */
+export const standardTransition: StackNavigationOptions = { animation: 'default' };
+
+/**
+ * A dialog route: a transparent modal drawn over the screen below it, which
+ * stays visible behind the dialog's own dimming.
+ */
+export const dialogRouteOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+};
