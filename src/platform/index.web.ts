@@ -29,6 +29,7 @@ import type { Platform } from './types';
 export function createPlatform(): Platform {
   const device = simDevice();
   const buildSettings = webBuildSettings(device);
+  const lifecycle = webLifecycle();
   return {
     isIOS: device.os === 'ios',
     buildSettings,
@@ -39,10 +40,10 @@ export function createPlatform(): Platform {
     remoteConfig: webRemoteConfig(device),
     crashlytics: webCrashlytics(),
     analytics: webAnalytics(),
-    ads: webAds(device),
+    ads: webAds(device, lifecycle),
     device: webDevice(device),
     systemUi: webSystemUi(),
-    lifecycle: webLifecycle(),
+    lifecycle,
     errorHooks: webErrorHooks(),
     assets: webAssets(device),
     keyValueStorage: webKeyValueStorage(window.localStorage, device.fails('storage')),

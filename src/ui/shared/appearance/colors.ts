@@ -51,6 +51,8 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
 export const Colors = {
   white: argb(0xffffffff),
   headline: argb(0xff1c3957),
+  /** The spinner of the foreground interstitial's waiting screen. */
+  adLoaderIndicator: argb(0xff0079fb),
 } as const;
 
 export type AppColors = FlavorPalette & typeof Colors;
