@@ -21,7 +21,6 @@ import type { SubidRepo } from '../deep-link/subid-repo';
 import type { HttpClient } from '../http/http-client';
 import type { FCM } from '../remote-notifications/fcm';
 import type { RemoteConfigHelper } from '../remote-config/remote-config-helper';
-import type { UpdateStorePage } from '../store/update-store-page';
 import { serviceKey } from './locator';
 
 /**
@@ -53,5 +52,4 @@ export const Keys = {
   vpnAppSrv: serviceKey<VpnAppSrv>('VpnAppSrv'),
   analyticsAppSrv: serviceKey<AnalyticsAppSrv>('AnalyticsAppSrv'),
   admobAds: serviceKey<AdmobAds>('AdmobAds'),
-  updateStorePage: serviceKey<UpdateStorePage>('UpdateStorePage'),
 } as const;
