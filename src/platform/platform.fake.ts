@@ -1,4 +1,5 @@
 import { FakeAdjustSdk } from './adjust/adjust.fake';
+import { FakeMobileAds } from './ads/ads.fake';
 import { FakeAnalytics } from './analytics/analytics.fake';
 import { FakeBundledAssets } from './assets/assets.fake';
 import { testBuildSettings } from './build-settings/build-settings.fake';
@@ -32,7 +33,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
       publicIpUrl: `${REFUSING}/ip`,
       speedTestUrl: REFUSING,
     }),
-    tls: { addTrustedCertificate: () => Promise.resolve() },
+    tls: { trustBundledRoot: () => Promise.resolve() },
     timeZones: { initializeTimeZones: () => undefined, localZone: () => 'UTC' },
     locale: {
       initialize: () => Promise.resolve(),
@@ -42,7 +43,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     remoteConfig: new FakeRemoteConfig(),
     crashlytics: { recordError: () => Promise.resolve(), log: () => undefined },
     analytics: new FakeAnalytics(),
-    ads: { initialize: () => Promise.resolve() },
+    ads: new FakeMobileAds(),
     device: {
       androidSdkLevel: () => Promise.resolve(34),
       deviceId: () => Promise.resolve('a1b2c3d4e5f60718'),

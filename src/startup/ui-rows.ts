@@ -1,5 +1,12 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
+import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
+import { adConfigFor } from '../infrastructure/provider/setup';
+import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
+import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
+import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
+import { StateProvider } from '../infrastructure/observer/state-provider';
+import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
 import { UiKeys } from '../ui/ui-keys';
@@ -16,6 +23,21 @@ export interface UiContext extends SetupContext {
  * the foreground-ad waiting screen.
  */
 export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
+  // The foreground interstitial's manager: made at start (its first ad loads then), listening for good.
+  (l, { platform, crash, navigator }) =>
+    l.registerSingletonAsync(UiKeys.appOpenManager, async () => {
+      const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
+      const ads = await l.getAsync(Keys.admobAds);
+      return new AppOpenManager({
+        remoteConfigHelper,
+        adConfig: adConfigFor(platform),
+        ads,
+        subscribeAppState: (listener) => platform.ads.subscribeAppState(listener),
+        // Before the navigator exists this answers false and nothing happens.
+        openWaitingScreen: () => void navigator.replace(InterstitialAppopenRoute.navigate()),
+        crash,
+      });
+    }),
   (l, { crash, navigator }) =>
     l.registerFactory(
       UiKeys.splashViewModel,
@@ -24,6 +46,33 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           allServicesReady: () => l.allReady(),
           needShowOnboarding: () => l.get(Keys.userAppSrv).needShowOnboarding(),
           navigator,
+          crash,
+        }),
+    ),
+
+  (l, { crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.serversViewModel,
+      () =>
+        new ServersViewModel({
+          servers: l.get(Keys.serversAppService),
+          analytics: l.get(Keys.analyticsAppSrv),
+          events: StateProvider._instance,
+          navigator,
+          crash,
+        }),
+    ),
+
+  (l, { platform, crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.interstitialAppopenVM,
+      () =>
+        new InterstitialAppopenVM({
+          remoteConfigHelper: l.get(Keys.remoteConfigHelper),
+          adConfig: adConfigFor(platform),
+          ads: l.get(Keys.admobAds),
+          replaceTopRoute: (route) => navigator.replace(route),
+          homeRoute: () => HomeScreenRoute.navigate(),
           crash,
         }),
     ),

@@ -1,4 +1,7 @@
 import { serviceKey } from '../infrastructure/provider/locator';
+import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
+import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
+import type { ServersViewModel } from './screens/servers/servers-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
 
 /**
@@ -9,5 +12,8 @@ export const UiKeys = {
   // In registration order: appOpenManager, speedTestViewModel, splashViewModel,
   // onboardingViewModel, serversViewModel, loadingViewModel, homeViewModel,
   // interstitialAppopenVM.
+  appOpenManager: serviceKey<AppOpenManager>('AppOpenManager'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
+  serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),
+  interstitialAppopenVM: serviceKey<InterstitialAppopenVM>('InterstitialAppopenVM'),
 } as const;
