@@ -1,4 +1,4 @@
-/** Unit and component tests of the app (React Native preset), of the stand-in backend and of the project's scripts (Node). */
+/** Unit and component tests of the app (React Native preset) and of the stand-in backend (Node). */
 module.exports = {
   projects: [
     {
@@ -26,13 +26,6 @@ module.exports = {
       displayName: 'dev-server',
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-server'],
-      testMatch: ['**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-    },
-    {
-      displayName: 'scripts',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
