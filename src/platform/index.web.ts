@@ -17,6 +17,7 @@ import { webNotifications } from './notifications/notifications.web';
 import { webRemoteConfig } from './remote-config/remote-config.web';
 import { webSecureStorage } from './secure-storage/secure-storage.web';
 import { simDevice } from './sim/sim-device';
+import { webSpeedTest } from './speed-test/speed-test.web';
 import { webSystemUi } from './system-ui/system-ui.web';
 import { webTimeZones } from './time-zones/time-zones.web';
 import { webTls } from './tls/tls.web';
@@ -27,10 +28,11 @@ import type { Platform } from './types';
 /** The simulated device of the web build, configured from the page address. */
 export function createPlatform(): Platform {
   const device = simDevice();
+  const buildSettings = webBuildSettings(device);
   const lifecycle = webLifecycle();
   return {
     isIOS: device.os === 'ios',
-    buildSettings: webBuildSettings(device),
+    buildSettings,
     tls: webTls(device),
     timeZones: webTimeZones(),
     locale: webLocale(device),
@@ -53,5 +55,6 @@ export function createPlatform(): Platform {
     vpn: webVpn(device),
     notifications: webNotifications(device),
     messaging: webMessaging(device),
+    speedTest: webSpeedTest(buildSettings.speedTestUrl),
   };
 }

@@ -11,6 +11,7 @@ import { FakeMessaging } from './messaging/messaging.fake';
 import { FakeLocalNotifications } from './notifications/notifications.fake';
 import { FakeRemoteConfig } from './remote-config/remote-config.fake';
 import { FakeSecureStorage } from './secure-storage/secure-storage.fake';
+import { FakeSpeedTestPlugin } from './speed-test/speed-test.fake';
 import type { Platform } from './types';
 import { FakeUuidGenerator } from './uuid/uuid.fake';
 import { FakeVpnPlugin } from './vpn/vpn.fake';
@@ -72,6 +73,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     vpn: new FakeVpnPlugin(),
     notifications: new FakeLocalNotifications(),
     messaging: new FakeMessaging(),
+    speedTest: new FakeSpeedTestPlugin(),
     ...overrides,
   };
 }

@@ -16,6 +16,7 @@ import type { AppLinksFacility } from './links/types';
 import type { DeviceLocale } from './locale/types';
 import type { RemoteConfigFacility } from './remote-config/types';
 import type { SecureStorage } from './secure-storage/types';
+import type { SpeedTestPlugin } from './speed-test/types';
 import type { SystemUi } from './system-ui/types';
 import type { TimeZoneDatabase } from './time-zones/types';
 import type { TlsContext } from './tls/types';
@@ -60,4 +61,6 @@ export interface Platform {
   readonly notifications: LocalNotificationsFacility;
   /** Cloud Messaging of the default Firebase app. */
   readonly messaging: MessagingFacility;
+  /** Download and upload measurement against a test server. */
+  readonly speedTest: SpeedTestPlugin;
 }

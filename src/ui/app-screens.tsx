@@ -4,7 +4,11 @@ import { HomeScreen } from './screens/home/home-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
 import type { RootStackParamList } from './shared/navigation/routes';
 import { screenChunks } from './shared/navigation/screen-chunks';
-import { slideUpTransition, standardTransition } from './shared/navigation/transitions';
+import {
+  dialogRouteOptions,
+  slideUpTransition,
+  standardTransition,
+} from './shared/navigation/transitions';
 
 /** The root navigator. */
 export const Stack = createStackNavigator<RootStackParamList>();
@@ -35,6 +39,12 @@ export const APP_SCREENS = [
     name="servers"
     component={lazy(() => import('./screens/servers/servers-screen'))}
     options={slideUpTransition}
+  />,
+  <Stack.Screen
+    key="loading"
+    name="loading"
+    component={lazy(() => import('./screens/loading/loading-screen'))}
+    options={dialogRouteOptions}
   />,
   <Stack.Screen
     key="interstitialAppopen"

@@ -9,6 +9,7 @@ import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
 import { FrameworkErrorBoundary } from './shared/components/framework-error-boundary';
 import { GestureRoot } from './shared/components/gesture-root';
+import { DirectionRoot } from './shared/localization/direction-root';
 import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
@@ -63,33 +64,35 @@ export function OrvexApp({
   return (
     <ThemeContext.Provider value={theme}>
       <LifecycleWatcher subscribe={subscribeLifecycle} onResumed={onResumed}>
-        <GestureRoot style={{ flex: 1 }}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            onReady={() => {
-              // The splash was current before anything replaces it.
-              reportRoute();
-              markNavigatorReady();
-              // The other screens' chunks arrive while the splash waits for the services.
-              void prefetchScreens();
-            }}
-            onStateChange={reportRoute}
-          >
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={screenOptions}
-              screenLayout={({ children }) => (
-                <FrameworkErrorBoundary>
-                  {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
-                  <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
-                </FrameworkErrorBoundary>
-              )}
+        <DirectionRoot language={locale}>
+          <GestureRoot style={{ flex: 1 }}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              onReady={() => {
+                // The splash was current before anything replaces it.
+                reportRoute();
+                markNavigatorReady();
+                // The other screens' chunks arrive while the splash waits for the services.
+                void prefetchScreens();
+              }}
+              onStateChange={reportRoute}
             >
-              {APP_SCREENS}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </GestureRoot>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={screenOptions}
+                screenLayout={({ children }) => (
+                  <FrameworkErrorBoundary>
+                    {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
+                    <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
+                  </FrameworkErrorBoundary>
+                )}
+              >
+                {APP_SCREENS}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </GestureRoot>
+        </DirectionRoot>
       </LifecycleWatcher>
     </ThemeContext.Provider>
   );
