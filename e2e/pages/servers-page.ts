@@ -2,50 +2,27 @@ import type { Locator, Page } from '@playwright/test';
 
 /** The server list and the home panel that opens it, found by role and label (English). */
 export class ServersPage {
-  private readonly _selectors = {
-    panel: () => this._page.getByRole('button', { name: /^Choose location: / }),
-    list: () => this._page.getByRole('radiogroup', { name: 'Select location' }),
-    title: () => this._page.getByRole('heading', { name: 'Select location' }),
-    close: () => this._page.getByRole('button', { name: 'Close the location list' }),
-    row: (name: string) => this._page.getByRole('radio', { name, exact: true }),
-    rows: () => this._page.getByRole('radio'),
-    progress: () => this._page.getByRole('radiogroup').getByRole('progressbar'),
-    error: () => this._page.getByRole('alert').filter({ hasText: 'Something went wrong' }),
-  };
-
-  constructor(private readonly _page: Page) {}
-
   /** The selected location on the home screen, which opens the list. */
-  get panel(): Locator {
-    return this._selectors.panel();
-  }
+  readonly panel: Locator;
+  readonly list: Locator;
+  readonly title: Locator;
+  readonly closeArrow: Locator;
+  readonly rows: Locator;
+  readonly progress: Locator;
+  readonly error: Locator;
 
-  get list(): Locator {
-    return this._selectors.list();
-  }
-
-  get title(): Locator {
-    return this._selectors.title();
-  }
-
-  get closeArrow(): Locator {
-    return this._selectors.close();
-  }
-
-  get rows(): Locator {
-    return this._selectors.rows();
-  }
-
-  get progress(): Locator {
-    return this._selectors.progress();
-  }
-
-  get error(): Locator {
-    return this._selectors.error();
+  constructor(private readonly _page: Page) {
+    this.panel = _page.getByRole('button', { name: /^Choose location: / });
+    this.list = _page.getByRole('radiogroup', { name: 'Select location' });
+    this.title = _page.getByRole('heading', { name: 'Select location' });
+    this.closeArrow = _page.getByRole('button', { name: 'Close the location list' });
+    this.rows = _page.getByRole('radio');
+    this.progress = this.list.getByRole('progressbar');
+    this.error = _page.getByRole('alert').filter({ hasText: 'Something went wrong' });
   }
 
   row(name: string): Locator {
-    return this._selectors.row(name);
+    return this._page.getByRole('radio', { name, exact: true });
   }
 
   async open(): Promise<void> {
