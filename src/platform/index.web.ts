@@ -1,5 +1,6 @@
 import { webAdjust } from './adjust/adjust.web';
 import { webAds } from './ads/ads.web';
+import { webAnimations } from './animations/animations.web';
 import { webAnalytics } from './analytics/analytics.web';
 import { webAssets } from './assets/assets.web';
 import { webBuildSettings } from './build-settings/build-settings.web';
@@ -52,5 +53,6 @@ export function createPlatform(): Platform {
     vpn: webVpn(device),
     notifications: webNotifications(device),
     messaging: webMessaging(device),
+    animations: webAnimations(window.location.href),
   };
 }
