@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { readAllowedOrigins } from './origin-policy';
 import { startBackend } from './server';
 
 /** `npm start`: serves the web build and plays every outside server on one local port. */
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     host: process.env.HOST ?? '127.0.0.1',
     webRoot: path.resolve(__dirname, '..', 'dist', 'web'),
     logger: process.env.LOG === '1',
+    allowedOrigins: readAllowedOrigins(process.env.ALLOWED_ORIGINS),
   });
   const shown = backend.url.replace('127.0.0.1', 'localhost');
   console.log(`ORVEX VPN web build (simulated device): ${shown}/`);

@@ -15,6 +15,7 @@ import type {
 } from './adapters/vpn-tunnel';
 import { TunnelStates } from './adapters/vpn-tunnel';
 import { compareVersionNames } from './version-order';
+import { RemoteKeys } from './adapters/remote-keys';
 
 /** The app-wide VPN events; this service is their only publisher. */
 export type VpnEvent =
@@ -82,14 +83,15 @@ export interface VpnAppSrvDeps {
   readonly translate: Translate;
   readonly now?: () => Date;
   readonly debugLog?: (line: string) => void;
+  /**
+   * Whether an OpenVPN configuration URL may be plain http. Only a build
+   * that talks to a local stand-in says so; the URL carries the session token.
+   */
+  readonly allowsCleartextConfig?: boolean;
 }
 
-/** Remote flag: a disconnection schedules the reminder. */
-const NOTIFICATIONS = 'notifications';
-/** Remote text: the lowest version allowed to run; empty never forces an update. */
-const MIN_APP_VER = 'min_app_ver';
-
 export const NO_SERVER = 'No server';
+export const CONFIG_URL_REFUSED = 'vpn configuration url refused';
 export const DISCONNECT_REMINDER_DELAY_MS = 300_000;
 
 const EVENT_OF_STATE: Record<TunnelState, VpnEvent> = {
@@ -167,8 +169,25 @@ export class VpnAppSrv {
       this._publish('VPN_NO_NETWORK');
       throw new RequestException(NO_SERVER);
     }
+    const config = target.serverConfig;
+    if (config instanceof OpenvpnConfig && !this._mayCarryToken(config.url)) {
+      // Refused before the token is appended: it must not travel in clear or off to anywhere.
+      this._publish('VPN_GENERIC_ERROR');
+      const error = new RequestException(
+        `The configuration URL of "${target.name}" is not https (${schemeOf(config.url)})`,
+      );
+      await this._deps.crash.recordError(error, error.stack ?? null, {
+        reason: CONFIG_URL_REFUSED,
+      });
+      throw error;
+    }
     await this._deps.tunnel.connect(this._connectArgs(target));
     return target;
+  }
+
+  private _mayCarryToken(url: string): boolean {
+    const scheme = schemeOf(url);
+    return scheme === 'https' || (scheme === 'http' && this._deps.allowsCleartextConfig === true);
   }
 
   async vpnDisconnect(): Promise<void> {
@@ -179,7 +198,7 @@ export class VpnAppSrv {
 
   /** Schedules the reminder when remote configuration asks for it; a newer one replaces a pending one. */
   notifyDisconnect(): Promise<void> {
-    if (this._deps.remote.getValue(NOTIFICATIONS).asBoolean()) {
+    if (this._deps.remote.getValue(RemoteKeys.notifications).asBoolean()) {
       const { translate } = this._deps;
       this._deps.notifier.notify(
         NotificationIds.disconnectReminder,
@@ -200,7 +219,7 @@ export class VpnAppSrv {
   /** Whether this build is older than the remote minimum, compared component by component. */
   isApplicationNeedsUpdate(): Promise<boolean> {
     const version = this._deps.packageVersion.versionName();
-    const minimum = this._deps.remote.getValue(MIN_APP_VER).asString();
+    const minimum = this._deps.remote.getValue(RemoteKeys.minAppVer).asString();
     if (minimum === '') return Promise.resolve(false);
     return Promise.resolve(compareVersionNames(version, minimum) < 0);
   }
@@ -309,4 +328,10 @@ function localIsoTime(date: Date): string {
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
     `${sign}${pad(Math.floor(absolute / 60))}:${pad(absolute % 60)}`
   );
+}
+
+/** The URL's scheme in lower case, or "none". */
+function schemeOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):\/\//i.exec(url.trim());
+  return match?.[1]?.toLowerCase() ?? 'none';
 }

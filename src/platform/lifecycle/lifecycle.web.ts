@@ -1,5 +1,12 @@
-import { registerSimHook } from '../sim/hooks';
+import { oneOf, registerSimHook } from '../sim/hooks';
 import type { AppLifecycle, AppLifecycleState } from './types';
+
+const LIFECYCLE_STATES: readonly AppLifecycleState[] = [
+  'resumed',
+  'inactive',
+  'paused',
+  'detached',
+];
 
 /**
  * Page visibility plays the app's foreground and background; tests can also
@@ -14,7 +21,9 @@ export function webLifecycle(): AppLifecycle {
     emit(document.visibilityState === 'visible' ? 'resumed' : 'paused');
   });
   window.addEventListener('pagehide', () => emit('detached'));
-  registerSimHook('lifecycle', (state: AppLifecycleState) => emit(state));
+  registerSimHook('lifecycle', (state: unknown) =>
+    emit(oneOf('lifecycle', state, LIFECYCLE_STATES)),
+  );
   return {
     subscribe(listener) {
       listeners.add(listener);
