@@ -1,5 +1,6 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
+import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
 import { UiKeys } from '../ui/ui-keys';
@@ -27,4 +28,17 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           crash,
         }),
     ),
+
+  // One for the process, made at the first request (the onboarding screen, after
+  // the splash has waited for every service), so the services it names are ready.
+  (l, { navigator }) =>
+    l.registerLazySingleton(UiKeys.onboardingViewModel, () => {
+      l.get(Keys.preferences);
+      l.get(Keys.remoteConfig);
+      return new OnboardingViewModel({
+        users: l.get(Keys.userAppSrv),
+        analytics: l.get(Keys.analyticsMediator),
+        navigator,
+      });
+    }),
 ];

@@ -1,4 +1,5 @@
 import { serviceKey } from '../infrastructure/provider/locator';
+import type { OnboardingViewModel } from './screens/onboarding/onboarding-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
 
 /**
@@ -10,4 +11,5 @@ export const UiKeys = {
   // onboardingViewModel, serversViewModel, loadingViewModel, homeViewModel,
   // interstitialAppopenVM.
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
+  onboardingViewModel: serviceKey<OnboardingViewModel>('OnboardingViewModel'),
 } as const;

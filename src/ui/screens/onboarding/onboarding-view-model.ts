@@ -1,5 +1,6 @@
+import type { UserAppSrv } from '../../../app/user-app-srv';
 import type { AnalyticsMediator } from '../../../infrastructure/analytics/analytics-mediator';
-import type { AppRoute } from '../../shared/navigation/routes';
+import type { AppNavigator } from '../../shared/navigation/app-navigator';
 import { NotifierViewModel } from '../../shared/viewmodel/view-model';
 import { HomeScreenRoute } from '../home/home-screen-route';
 import { PageController } from './page-controller';
@@ -11,9 +12,9 @@ export const ONBOARDING_SLIDE_COUNT = 2;
 export const PAGE_ANIMATION_MS = 300;
 
 export interface OnboardingViewModelDeps {
-  users: { setOnboardingWatched(): void };
+  users: Pick<UserAppSrv, 'setOnboardingWatched'>;
   analytics: Pick<AnalyticsMediator, 'logEveryEventOnboarding'>;
-  navigator: { replace(route: AppRoute): boolean };
+  navigator: Pick<AppNavigator, 'replace'>;
 }
 
 /**

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { AccessibilityInfo, View } from 'react-native';
+import { View } from 'react-native';
+
+import { useReducedMotion } from '../appearance/use-reduced-motion';
 
 /** A Lottie animation as its JSON file holds it. */
 export type AnimationJson = {
@@ -30,25 +32,6 @@ const stillBox: AnimationPlayer = ({ style }) => <View style={style} />;
 
 /** The platform's Lottie player; start-up provides it. */
 export const AnimationPlayerContext = createContext<AnimationPlayer>(stillBox);
-/** Whether the system asks for reduced motion, followed while mounted. */
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (live) setReduced(value);
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduced;
-}
-
 /**
  * A decorative animation that loops while shown. It is hidden from screen
  * readers, and it keeps still on its first frame when the system asks for

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 import type { ServiceKey } from '../../../infrastructure/provider/locator';
-import { LocatorContext } from './use-locator-view-model';
+import { LocatorContext } from './use-view-model';
 import type { NotifierViewModel } from './view-model';
 
 /**

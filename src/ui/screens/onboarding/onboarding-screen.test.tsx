@@ -5,12 +5,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 import { Dimensions } from 'react-native';
 
-import { Locator, serviceKey } from '../../../infrastructure/provider/locator';
-import { LocatorContext } from '../../shared/viewmodel/use-locator-view-model';
-import { useSharedViewModel } from '../../shared/viewmodel/use-shared-view-model';
+import { Locator } from '../../../infrastructure/provider/locator';
+import { LocatorContext } from '../../shared/viewmodel/use-view-model';
+import { UiKeys } from '../../ui-keys';
 
 import type { AppRoute } from '../../shared/navigation/routes';
-import { OnboardingContent } from './onboarding-content';
+import OnboardingScreen from './onboarding-screen';
 import { OnboardingViewModel } from './onboarding-view-model';
 
 function setUp() {
@@ -26,21 +26,13 @@ function setUp() {
     },
   });
   const registry = new Locator();
-  registry.registerLazySingleton(Key, () => vm);
+  registry.registerLazySingleton(UiKeys.onboardingViewModel, () => vm);
   render(
     <LocatorContext.Provider value={registry}>
-      <Screen />
+      <OnboardingScreen />
     </LocatorContext.Provider>,
   );
   return { vm, calls };
-}
-
-const Key = serviceKey<OnboardingViewModel>('OnboardingViewModel');
-
-/** The screen's part that follows the view model, over a test registry. */
-function Screen() {
-  const vm = useSharedViewModel(Key);
-  return <OnboardingContent vm={vm} accent="#0079fb" banner={null} />;
 }
 
 /** Runs the pager's animations to their end, then the fades that start when it rests. */
@@ -52,7 +44,7 @@ const runAnimations = () => {
 const backArrow = () => screen.getByTestId('onboarding-back');
 const arrowFade = () => screen.getByTestId('onboarding-back-fade', { includeHiddenElements: true });
 
-describe('OnboardingContent', () => {
+describe('OnboardingScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
