@@ -3,9 +3,7 @@ import { SimHooks } from './pages/sim-hooks';
 import { StartPages } from './pages/start-pages';
 
 test.describe('back in the foreground', () => {
-  test('re-publishes the VPN state, also once the home screen has replaced the splash', async ({
-    device,
-  }) => {
+  test('re-publishes the VPN state, also once the home screen has replaced the splash', async ({ device }) => {
     const hooks = new SimHooks(device.page);
     await device.open();
     await expect(new StartPages(device.page).home).toBeVisible();
