@@ -35,7 +35,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
       publicIpUrl: `${REFUSING}/ip`,
       speedTestUrl: REFUSING,
     }),
-    tls: { addTrustedCertificate: () => Promise.resolve() },
+    tls: { trustBundledRoot: () => Promise.resolve() },
     timeZones: { initializeTimeZones: () => undefined, localZone: () => 'UTC' },
     locale: {
       initialize: () => Promise.resolve(),

@@ -1,6 +1,8 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
 import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
+import { StateProvider } from '../infrastructure/observer/state-provider';
+import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
 import { UiKeys } from '../ui/ui-keys';
@@ -41,4 +43,16 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
         navigator,
       });
     }),
+  (l, { crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.serversViewModel,
+      () =>
+        new ServersViewModel({
+          servers: l.get(Keys.serversAppService),
+          analytics: l.get(Keys.analyticsAppSrv),
+          events: StateProvider._instance,
+          navigator,
+          crash,
+        }),
+    ),
 ];

@@ -1,5 +1,6 @@
 import { serviceKey } from '../infrastructure/provider/locator';
 import type { OnboardingViewModel } from './screens/onboarding/onboarding-view-model';
+import type { ServersViewModel } from './screens/servers/servers-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
 
 /**
@@ -12,4 +13,5 @@ export const UiKeys = {
   // interstitialAppopenVM.
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
   onboardingViewModel: serviceKey<OnboardingViewModel>('OnboardingViewModel'),
+  serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),
 } as const;

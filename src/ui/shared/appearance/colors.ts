@@ -17,6 +17,7 @@ export interface FlavorPalette {
   accent: string;
   appBarAccent: string;
   serverRowBorder: string;
+  serverListCloseArrow: string;
   speedTestPanels: readonly [string, string];
   speedTestGood: string;
 }
@@ -29,6 +30,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     accent: argb(0xff0079fb),
     appBarAccent: argb(0xff123e92),
     serverRowBorder: argb(0xffcfd9e3),
+    serverListCloseArrow: argb(0xff000000),
     speedTestPanels: [argb(0xff18334f), argb(0xff1c3957)],
     speedTestGood: argb(0xff32d084),
   },
@@ -39,6 +41,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     accent: argb(0xff7f7cd5),
     appBarAccent: argb(0xff7f7cd5),
     serverRowBorder: argb(0xff233355),
+    serverListCloseArrow: argb(0xffefefef),
     speedTestPanels: [argb(0xff233355), argb(0xff233355)],
     speedTestGood: argb(0xff00c896),
   },

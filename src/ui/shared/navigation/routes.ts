@@ -1,3 +1,5 @@
+import type { Server } from '../../../domain/server/server';
+
 /**
  * Every route of the root navigator and its parameters. The first route, the
  * splash, is the only one with a public name ("/"), which the screen-view
@@ -7,6 +9,7 @@ export type RootStackParamList = {
   '/': undefined;
   onboarding: undefined;
   home: undefined;
+  servers: { selectedServer: Server | undefined };
 };
 
 export type RouteName = keyof RootStackParamList;
