@@ -1,10 +1,13 @@
 // Builds the web app (the simulated device) into dist/web, with the files the
 // app reads from its bundle (translations, certificates) beside it under /bundled/,
-// and the Lottie player's WebAssembly engine under /lottie/.
+// the Lottie player's WebAssembly engine under /lottie/, and a compressed copy of
+// each file for the stand-in backend to serve.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist', 'web');
@@ -31,7 +34,15 @@ for (const folder of ['localizations', 'ca']) {
 }
 // The Lottie player's engine, served by the build itself: the player would
 // otherwise fetch it from a public CDN (src/platform/animations/animations.web.tsx).
-const lottieWasm = path.join(root, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm');
+const lottieWasm = path.join(
+  root,
+  'node_modules',
+  '@lottiefiles',
+  'dotlottie-web',
+  'dist',
+  'dotlottie-player.wasm',
+);
 mkdirSync(path.join(out, 'lottie'), { recursive: true });
 cpSync(lottieWasm, path.join(out, 'lottie', 'dotlottie-player.wasm'));
-console.log('Web build ready in dist/web');
+const compressed = await precompress(out);
+console.log(`Web build ready in dist/web (${compressed} files also stored compressed)`);

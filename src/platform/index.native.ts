@@ -39,7 +39,7 @@ export function createPlatform(): Platform {
     remoteConfig: nativeRemoteConfig(),
     crashlytics: nativeCrashlytics(),
     analytics: nativeAnalytics(),
-    ads: nativeAds(),
+    ads: nativeAds(isIOS),
     device: nativeDevice(isIOS),
     systemUi: nativeSystemUi(),
     lifecycle: nativeLifecycle(),

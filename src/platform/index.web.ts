@@ -28,6 +28,7 @@ import type { Platform } from './types';
 /** The simulated device of the web build, configured from the page address. */
 export function createPlatform(): Platform {
   const device = simDevice();
+  const lifecycle = webLifecycle();
   return {
     isIOS: device.os === 'ios',
     buildSettings: webBuildSettings(device),
@@ -38,10 +39,10 @@ export function createPlatform(): Platform {
     remoteConfig: webRemoteConfig(device),
     crashlytics: webCrashlytics(),
     analytics: webAnalytics(),
-    ads: webAds(device),
+    ads: webAds(device, lifecycle),
     device: webDevice(device),
     systemUi: webSystemUi(),
-    lifecycle: webLifecycle(),
+    lifecycle,
     errorHooks: webErrorHooks(),
     assets: webAssets(device),
     keyValueStorage: webKeyValueStorage(window.localStorage, device.fails('storage')),

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { FakeAdjustSdk } from './adjust/adjust.fake';
+import { FakeMobileAds } from './ads/ads.fake';
 import { FakeAnalytics } from './analytics/analytics.fake';
 import { FakeBundledAssets } from './assets/assets.fake';
 import { testBuildSettings } from './build-settings/build-settings.fake';
@@ -45,7 +46,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     remoteConfig: new FakeRemoteConfig(),
     crashlytics: { recordError: () => Promise.resolve(), log: () => undefined },
     analytics: new FakeAnalytics(),
-    ads: { initialize: () => Promise.resolve() },
+    ads: new FakeMobileAds(),
     device: {
       androidSdkLevel: () => Promise.resolve(34),
       deviceId: () => Promise.resolve('a1b2c3d4e5f60718'),

@@ -1,6 +1,11 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
 import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
+import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
+import { adConfigFor } from '../infrastructure/provider/setup';
+import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
+import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
+import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
 import { StateProvider } from '../infrastructure/observer/state-provider';
 import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
@@ -19,6 +24,21 @@ export interface UiContext extends SetupContext {
  * the foreground-ad waiting screen.
  */
 export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
+  // The foreground interstitial's manager: made at start (its first ad loads then), listening for good.
+  (l, { platform, crash, navigator }) =>
+    l.registerSingletonAsync(UiKeys.appOpenManager, async () => {
+      const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
+      const ads = await l.getAsync(Keys.admobAds);
+      return new AppOpenManager({
+        remoteConfigHelper,
+        adConfig: adConfigFor(platform),
+        ads,
+        subscribeAppState: (listener) => platform.ads.subscribeAppState(listener),
+        // Before the navigator exists this answers false and nothing happens.
+        openWaitingScreen: () => void navigator.replace(InterstitialAppopenRoute.navigate()),
+        crash,
+      });
+    }),
   (l, { crash, navigator }) =>
     l.registerFactory(
       UiKeys.splashViewModel,
@@ -37,6 +57,7 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
     l.registerLazySingleton(UiKeys.onboardingViewModel, () => {
       l.get(Keys.preferences);
       l.get(Keys.remoteConfig);
+      l.get(UiKeys.appOpenManager);
       return new OnboardingViewModel({
         users: l.get(Keys.userAppSrv),
         analytics: l.get(Keys.analyticsMediator),
@@ -52,6 +73,20 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           analytics: l.get(Keys.analyticsAppSrv),
           events: StateProvider._instance,
           navigator,
+          crash,
+        }),
+    ),
+
+  (l, { platform, crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.interstitialAppopenVM,
+      () =>
+        new InterstitialAppopenVM({
+          remoteConfigHelper: l.get(Keys.remoteConfigHelper),
+          adConfig: adConfigFor(platform),
+          ads: l.get(Keys.admobAds),
+          replaceTopRoute: (route) => navigator.replace(route),
+          homeRoute: () => HomeScreenRoute.navigate(),
           crash,
         }),
     ),

@@ -29,4 +29,12 @@ export const APP_SCREENS = [
     component={lazy(() => import('./screens/servers/servers-screen'))}
     options={slideUpTransition}
   />,
+  <Stack.Screen
+    key="interstitialAppopen"
+    name="interstitialAppopen"
+    component={lazy(
+      () => import('./screens/interstitial-appopen-loader/interstitial-appopen-screen'),
+    )}
+    options={slideUpTransition}
+  />,
 ];

@@ -57,6 +57,8 @@ export const Colors = {
   onboardingDotDim: argb(0x1a123e92),
   onboardingText: argb(0xff232427),
   onboardingNote: argb(0xff646c7b),
+  /** The spinner of the foreground interstitial's waiting screen. */
+  adLoaderIndicator: argb(0xff0079fb),
 } as const;
 
 export type AppColors = FlavorPalette & typeof Colors;

@@ -10,6 +10,7 @@ export type RootStackParamList = {
   onboarding: undefined;
   home: undefined;
   servers: { selectedServer: Server | undefined };
+  interstitialAppopen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,39 @@
+import { Flavor } from '../../flavors';
+import { FakeMobileAds } from '../../platform/ads/ads.fake';
+import { testBuildSettings } from '../../platform/build-settings/build-settings.fake';
+import type { BuildSettings } from '../../platform/build-settings/types';
+import { FakeCrashReporter } from '../crash/crash-reporter.fake';
+import type { AdOs } from './ad-config';
+import { AdConfig } from './ad-config';
+import type { AdmobAdsDeps } from './admob-ads';
+import { AdmobAds } from './admob-ads';
+
+export { AdError } from '../../platform/ads/types';
+
+/**
+ * The app's ads over a fake SDK, for tests of screens and view models: the
+ * test answers each load (`sdk.completeLoad()`, `sdk.failLoad()`) and drives
+ * the ads it handed out.
+ */
+export function createTestAds(
+  options: { os?: AdOs; flavor?: Flavor; overrides?: Partial<AdmobAdsDeps> } = {},
+) {
+  const settings: BuildSettings = testBuildSettings();
+  const sdk = new FakeMobileAds();
+  const crash = new FakeCrashReporter();
+  const adConfig = new AdConfig({
+    settings,
+    os: options.os ?? 'android',
+    flavor: () => options.flavor ?? Flavor.ZURAVIVU,
+  });
+  const ads = new AdmobAds({
+    sdk,
+    adConfig,
+    locale: { current: () => ({ languageCode: 'en', regionCode: 'US' }) },
+    preferences: () => Promise.reject(new Error('no preference store in this test')),
+    mediator: () => Promise.reject(new Error('no mediator in this test')),
+    crash,
+    ...options.overrides,
+  });
+  return { ads, sdk, crash, adConfig, settings };
+}
