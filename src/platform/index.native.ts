@@ -19,6 +19,7 @@ import { nativeMessaging } from './messaging/messaging.native';
 import { nativeNotifications } from './notifications/notifications.native';
 import { nativeRemoteConfig } from './remote-config/remote-config.native';
 import { nativeSecureStorage } from './secure-storage/secure-storage.native';
+import { nativeSpeedTest } from './speed-test/speed-test.native';
 import { nativeSystemUi } from './system-ui/system-ui.native';
 import { nativeTimeZones } from './time-zones/time-zones.native';
 import { nativeTls } from './tls/tls.native';
@@ -55,5 +56,6 @@ export function createPlatform(): Platform {
     notifications: nativeNotifications(),
     messaging: nativeMessaging(),
     animations: nativeAnimations(),
+    speedTest: nativeSpeedTest(),
   };
 }

@@ -18,6 +18,7 @@ import { webNotifications } from './notifications/notifications.web';
 import { webRemoteConfig } from './remote-config/remote-config.web';
 import { webSecureStorage } from './secure-storage/secure-storage.web';
 import { simDevice } from './sim/sim-device';
+import { webSpeedTest } from './speed-test/speed-test.web';
 import { webSystemUi } from './system-ui/system-ui.web';
 import { webTimeZones } from './time-zones/time-zones.web';
 import { webTls } from './tls/tls.web';
@@ -28,10 +29,11 @@ import type { Platform } from './types';
 /** The simulated device of the web build, configured from the page address. */
 export function createPlatform(): Platform {
   const device = simDevice();
+  const buildSettings = webBuildSettings(device);
   const lifecycle = webLifecycle();
   return {
     isIOS: device.os === 'ios',
-    buildSettings: webBuildSettings(device),
+    buildSettings,
     tls: webTls(device),
     timeZones: webTimeZones(),
     locale: webLocale(device),
@@ -55,5 +57,6 @@ export function createPlatform(): Platform {
     notifications: webNotifications(device),
     messaging: webMessaging(device),
     animations: webAnimations(window.location.href),
+    speedTest: webSpeedTest(buildSettings.speedTestUrl),
   };
 }

@@ -14,6 +14,7 @@ import { FakeMessaging } from './messaging/messaging.fake';
 import { FakeLocalNotifications } from './notifications/notifications.fake';
 import { FakeRemoteConfig } from './remote-config/remote-config.fake';
 import { FakeSecureStorage } from './secure-storage/secure-storage.fake';
+import { FakeSpeedTestPlugin } from './speed-test/speed-test.fake';
 import type { Platform } from './types';
 import { FakeUuidGenerator } from './uuid/uuid.fake';
 import { FakeVpnPlugin } from './vpn/vpn.fake';
@@ -77,6 +78,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     messaging: new FakeMessaging(),
     // A still box in the animation's place.
     animations: { play: ({ style }) => createElement(View, { style }) },
+    speedTest: new FakeSpeedTestPlugin(),
     ...overrides,
   };
 }

@@ -2,6 +2,7 @@ import { serviceKey } from '../infrastructure/provider/locator';
 import type { OnboardingViewModel } from './screens/onboarding/onboarding-view-model';
 import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
+import type { LoadingViewModel } from './screens/loading/loading-view-model';
 import type { ServersViewModel } from './screens/servers/servers-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
 
@@ -17,5 +18,6 @@ export const UiKeys = {
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
   onboardingViewModel: serviceKey<OnboardingViewModel>('OnboardingViewModel'),
   serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),
+  loadingViewModel: serviceKey<LoadingViewModel>('LoadingViewModel'),
   interstitialAppopenVM: serviceKey<InterstitialAppopenVM>('InterstitialAppopenVM'),
 } as const;

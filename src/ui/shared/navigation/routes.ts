@@ -11,6 +11,8 @@ export type RootStackParamList = {
   home: undefined;
   servers: { selectedServer: Server | undefined };
   interstitialAppopen: undefined;
+  loading: undefined;
+  'screen-of-death': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
