@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { collectFaultRoutes } from './fault-routes';
@@ -9,6 +8,7 @@ import { registerOriginPolicy } from './origin-policy';
 import { registerRoutes } from './routes';
 import type { BackendState } from './state';
 import { createState } from './state';
+import { registerCompression, serveWebBuild } from './web-build';
 
 export interface BackendOptions {
   port?: number;
@@ -36,6 +36,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   registerOriginPolicy(app, options.allowedOrigins ?? []);
   const faultRoutes = collectFaultRoutes(app);
+  await registerCompression(app);
   registerRoutes(app, state, { assetsDir: options.assetsDir ?? path.join(PROJECT_ROOT, 'assets') });
 
   const webRoot = options.webRoot;
@@ -43,7 +44,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (!existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error(`No web build at ${webRoot}: run npm run build:web first`);
     }
-    await app.register(fastifyStatic, { root: webRoot, index: 'index.html', wildcard: true });
+    await serveWebBuild(app, webRoot);
   }
 
   await faultRoutes.learn(state.faults);

@@ -1,9 +1,13 @@
 // Builds the web app (the simulated device) into dist/web, with the files the
-// app reads from its bundle (translations, certificates) beside it under /bundled/.
+// app reads from its bundle (translations, certificates) beside it under /bundled/,
+// the Lottie player's WebAssembly engine under /lottie/, and a compressed copy of
+// each file for the stand-in backend to serve.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist', 'web');
@@ -28,4 +32,17 @@ for (const folder of ['localizations', 'ca']) {
   mkdirSync(target, { recursive: true });
   cpSync(path.join(root, 'assets', folder), target, { recursive: true });
 }
-console.log('Web build ready in dist/web');
+// The Lottie player's engine, served by the build itself: the player would
+// otherwise fetch it from a public CDN (src/platform/animations/animations.web.tsx).
+const lottieWasm = path.join(
+  root,
+  'node_modules',
+  '@lottiefiles',
+  'dotlottie-web',
+  'dist',
+  'dotlottie-player.wasm',
+);
+mkdirSync(path.join(out, 'lottie'), { recursive: true });
+cpSync(lottieWasm, path.join(out, 'lottie', 'dotlottie-player.wasm'));
+const compressed = await precompress(out);
+console.log(`Web build ready in dist/web (${compressed} files also stored compressed)`);

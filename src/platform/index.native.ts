@@ -2,6 +2,7 @@ import { Platform as ReactNativePlatform } from 'react-native';
 
 import { nativeAdjust } from './adjust/adjust.native';
 import { nativeAds } from './ads/ads.native';
+import { nativeAnimations } from './animations/animations.native';
 import { nativeAnalytics } from './analytics/analytics.native';
 import { nativeAssets } from './assets/assets.native';
 import { nativeBuildSettings } from './build-settings/build-settings.native';
@@ -18,6 +19,7 @@ import { nativeMessaging } from './messaging/messaging.native';
 import { nativeNotifications } from './notifications/notifications.native';
 import { nativeRemoteConfig } from './remote-config/remote-config.native';
 import { nativeSecureStorage } from './secure-storage/secure-storage.native';
+import { nativeSpeedTest } from './speed-test/speed-test.native';
 import { nativeSystemUi } from './system-ui/system-ui.native';
 import { nativeTimeZones } from './time-zones/time-zones.native';
 import { nativeTls } from './tls/tls.native';
@@ -38,7 +40,7 @@ export function createPlatform(): Platform {
     remoteConfig: nativeRemoteConfig(),
     crashlytics: nativeCrashlytics(),
     analytics: nativeAnalytics(),
-    ads: nativeAds(),
+    ads: nativeAds(isIOS),
     device: nativeDevice(isIOS),
     systemUi: nativeSystemUi(),
     lifecycle: nativeLifecycle(),
@@ -53,5 +55,7 @@ export function createPlatform(): Platform {
     vpn: nativeVpn(),
     notifications: nativeNotifications(),
     messaging: nativeMessaging(),
+    animations: nativeAnimations(),
+    speedTest: nativeSpeedTest(),
   };
 }

@@ -1,5 +1,6 @@
 import { webAdjust } from './adjust/adjust.web';
 import { webAds } from './ads/ads.web';
+import { webAnimations } from './animations/animations.web';
 import { webAnalytics } from './analytics/analytics.web';
 import { webAssets } from './assets/assets.web';
 import { webBuildSettings } from './build-settings/build-settings.web';
@@ -17,6 +18,7 @@ import { webNotifications } from './notifications/notifications.web';
 import { webRemoteConfig } from './remote-config/remote-config.web';
 import { webSecureStorage } from './secure-storage/secure-storage.web';
 import { simDevice } from './sim/sim-device';
+import { webSpeedTest } from './speed-test/speed-test.web';
 import { webSystemUi } from './system-ui/system-ui.web';
 import { webTimeZones } from './time-zones/time-zones.web';
 import { webTls } from './tls/tls.web';
@@ -27,9 +29,11 @@ import type { Platform } from './types';
 /** The simulated device of the web build, configured from the page address. */
 export function createPlatform(): Platform {
   const device = simDevice();
+  const buildSettings = webBuildSettings(device);
+  const lifecycle = webLifecycle();
   return {
     isIOS: device.os === 'ios',
-    buildSettings: webBuildSettings(device),
+    buildSettings,
     tls: webTls(device),
     timeZones: webTimeZones(),
     locale: webLocale(device),
@@ -37,10 +41,10 @@ export function createPlatform(): Platform {
     remoteConfig: webRemoteConfig(device),
     crashlytics: webCrashlytics(),
     analytics: webAnalytics(),
-    ads: webAds(device),
+    ads: webAds(device, lifecycle),
     device: webDevice(device),
     systemUi: webSystemUi(),
-    lifecycle: webLifecycle(),
+    lifecycle,
     errorHooks: webErrorHooks(),
     assets: webAssets(device),
     keyValueStorage: webKeyValueStorage(window.localStorage, device.fails('storage')),
@@ -49,8 +53,10 @@ export function createPlatform(): Platform {
     installReferrer: webInstallReferrer(device),
     links: webLinks(device),
     uuid: webUuid(),
-    vpn: webVpn(device),
-    notifications: webNotifications(device),
+    vpn: webVpn(device, lifecycle),
+    notifications: webNotifications(device, lifecycle),
     messaging: webMessaging(device),
+    animations: webAnimations(window.location.href),
+    speedTest: webSpeedTest(buildSettings.speedTestUrl),
   };
 }

@@ -1,4 +1,8 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import { FakeAdjustSdk } from './adjust/adjust.fake';
+import { FakeMobileAds } from './ads/ads.fake';
 import { FakeAnalytics } from './analytics/analytics.fake';
 import { FakeBundledAssets } from './assets/assets.fake';
 import { testBuildSettings } from './build-settings/build-settings.fake';
@@ -10,6 +14,7 @@ import { FakeMessaging } from './messaging/messaging.fake';
 import { FakeLocalNotifications } from './notifications/notifications.fake';
 import { FakeRemoteConfig } from './remote-config/remote-config.fake';
 import { FakeSecureStorage } from './secure-storage/secure-storage.fake';
+import { FakeSpeedTestPlugin } from './speed-test/speed-test.fake';
 import type { Platform } from './types';
 import { FakeUuidGenerator } from './uuid/uuid.fake';
 import { FakeVpnPlugin } from './vpn/vpn.fake';
@@ -42,7 +47,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     remoteConfig: new FakeRemoteConfig(),
     crashlytics: { recordError: () => Promise.resolve(), log: () => undefined },
     analytics: new FakeAnalytics(),
-    ads: { initialize: () => Promise.resolve() },
+    ads: new FakeMobileAds(),
     device: {
       androidSdkLevel: () => Promise.resolve(34),
       deviceId: () => Promise.resolve('a1b2c3d4e5f60718'),
@@ -71,6 +76,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     vpn: new FakeVpnPlugin(),
     notifications: new FakeLocalNotifications(),
     messaging: new FakeMessaging(),
+    // A still box in the animation's place.
+    animations: { play: ({ style }) => createElement(View, { style }) },
+    speedTest: new FakeSpeedTestPlugin(),
     ...overrides,
   };
 }

@@ -1,5 +1,6 @@
 import type { BundledAssets } from './assets/types';
 import type { AdjustFacility } from './adjust/types';
+import type { AnimationsFacility } from './animations/types';
 import type { AnalyticsFacility } from './analytics/types';
 import type { MobileAdsFacility } from './ads/types';
 import type { BuildSettings } from './build-settings/types';
@@ -16,6 +17,7 @@ import type { AppLinksFacility } from './links/types';
 import type { DeviceLocale } from './locale/types';
 import type { RemoteConfigFacility } from './remote-config/types';
 import type { SecureStorage } from './secure-storage/types';
+import type { SpeedTestPlugin } from './speed-test/types';
 import type { SystemUi } from './system-ui/types';
 import type { TimeZoneDatabase } from './time-zones/types';
 import type { TlsContext } from './tls/types';
@@ -60,4 +62,8 @@ export interface Platform {
   readonly notifications: LocalNotificationsFacility;
   /** Cloud Messaging of the default Firebase app. */
   readonly messaging: MessagingFacility;
+  /** The Lottie player. */
+  readonly animations: AnimationsFacility;
+  /** Download and upload measurement against a test server. */
+  readonly speedTest: SpeedTestPlugin;
 }

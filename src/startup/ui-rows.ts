@@ -1,6 +1,13 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
+import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
+import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
+import { adConfigFor } from '../infrastructure/provider/setup';
+import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
+import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
+import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
 import { StateProvider } from '../infrastructure/observer/state-provider';
+import { LoadingViewModel } from '../ui/screens/loading/loading-view-model';
 import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
@@ -18,6 +25,21 @@ export interface UiContext extends SetupContext {
  * the foreground-ad waiting screen.
  */
 export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
+  // The foreground interstitial's manager: made at start (its first ad loads then), listening for good.
+  (l, { platform, crash, navigator }) =>
+    l.registerSingletonAsync(UiKeys.appOpenManager, async () => {
+      const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
+      const ads = await l.getAsync(Keys.admobAds);
+      return new AppOpenManager({
+        remoteConfigHelper,
+        adConfig: adConfigFor(platform),
+        ads,
+        subscribeAppState: (listener) => platform.ads.subscribeAppState(listener),
+        // Before the navigator exists this answers false and nothing happens.
+        openWaitingScreen: () => void navigator.replace(InterstitialAppopenRoute.navigate()),
+        crash,
+      });
+    }),
   (l, { crash, navigator }) =>
     l.registerFactory(
       UiKeys.splashViewModel,
@@ -30,6 +52,19 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
         }),
     ),
 
+  // One for the process, made at the first request (the onboarding screen, after
+  // the splash has waited for every service), so the services it names are ready.
+  (l, { navigator }) =>
+    l.registerLazySingleton(UiKeys.onboardingViewModel, () => {
+      l.get(Keys.preferences);
+      l.get(Keys.remoteConfig);
+      l.get(UiKeys.appOpenManager);
+      return new OnboardingViewModel({
+        users: l.get(Keys.userAppSrv),
+        analytics: l.get(Keys.analyticsMediator),
+        navigator,
+      });
+    }),
   (l, { crash, navigator }) =>
     l.registerFactory(
       UiKeys.serversViewModel,
@@ -39,6 +74,27 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           analytics: l.get(Keys.analyticsAppSrv),
           events: StateProvider._instance,
           navigator,
+          crash,
+        }),
+    ),
+
+  // 28: a new one for every loading dialog.
+  (l, { navigator }) =>
+    l.registerFactory(
+      UiKeys.loadingViewModel,
+      () => new LoadingViewModel({ broadcaster: StateProvider._instance, navigator }),
+    ),
+
+  (l, { platform, crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.interstitialAppopenVM,
+      () =>
+        new InterstitialAppopenVM({
+          remoteConfigHelper: l.get(Keys.remoteConfigHelper),
+          adConfig: adConfigFor(platform),
+          ads: l.get(Keys.admobAds),
+          replaceTopRoute: (route) => navigator.replace(route),
+          homeRoute: () => HomeScreenRoute.navigate(),
           crash,
         }),
     ),

@@ -1,6 +1,11 @@
 import { oneOf, registerSimHook } from '../sim/hooks';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
+/** The simulated lifecycle, which other simulated facilities also drive (the interstitial pauses the app on Android). */
+export interface WebLifecycle extends AppLifecycle {
+  emit(state: AppLifecycleState): void;
+}
+
 const LIFECYCLE_STATES: readonly AppLifecycleState[] = [
   'resumed',
   'inactive',
@@ -12,7 +17,7 @@ const LIFECYCLE_STATES: readonly AppLifecycleState[] = [
  * Page visibility plays the app's foreground and background; tests can also
  * send the app through states with `__orvexSim.lifecycle('paused')`.
  */
-export function webLifecycle(): AppLifecycle {
+export function webLifecycle(): WebLifecycle {
   const listeners = new Set<(state: AppLifecycleState) => void>();
   const emit = (state: AppLifecycleState): void => {
     for (const listener of [...listeners]) listener(state);
@@ -29,5 +34,6 @@ export function webLifecycle(): AppLifecycle {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-  } satisfies AppLifecycle;
+    emit,
+  } satisfies WebLifecycle;
 }

@@ -20,6 +20,8 @@ export interface FlavorPalette {
   serverListCloseArrow: string;
   speedTestPanels: readonly [string, string];
   speedTestGood: string;
+  /** The box a loaded banner ad is drawn in. */
+  bannerBox: string;
 }
 
 const PALETTES: Record<Flavor, FlavorPalette> = {
@@ -33,6 +35,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     serverListCloseArrow: argb(0xff000000),
     speedTestPanels: [argb(0xff18334f), argb(0xff1c3957)],
     speedTestGood: argb(0xff32d084),
+    bannerBox: argb(0xfff1f6fb),
   },
   [Flavor.QUENTAVPN]: {
     screenBackground: argb(0xff263d5d),
@@ -44,6 +47,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     serverListCloseArrow: argb(0xffefefef),
     speedTestPanels: [argb(0xff233355), argb(0xff233355)],
     speedTestGood: argb(0xff00c896),
+    bannerBox: argb(0xff233355),
   },
 };
 
@@ -51,6 +55,16 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
 export const Colors = {
   white: argb(0xffffffff),
   headline: argb(0xff1c3957),
+  /** Onboarding: the back arrow (navy at 70 %), the page dots (navy; at 10 % when not shown), the texts. */
+  onboardingArrow: argb(0xb3123e92),
+  onboardingDot: argb(0xff123e92),
+  onboardingDotDim: argb(0x1a123e92),
+  onboardingText: argb(0xff232427),
+  onboardingNote: argb(0xff646c7b),
+  /** The spinner of the foreground interstitial's waiting screen. */
+  adLoaderIndicator: argb(0xff0079fb),
+  /** The light band of the banner's placeholder shimmer. */
+  bannerShimmer: argb(0xffcfd9e3),
 } as const;
 
 export type AppColors = FlavorPalette & typeof Colors;

@@ -10,6 +10,9 @@ export type RootStackParamList = {
   onboarding: undefined;
   home: undefined;
   servers: { selectedServer: Server | undefined };
+  interstitialAppopen: undefined;
+  loading: undefined;
+  'screen-of-death': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
