@@ -65,6 +65,33 @@ test.describe('the foreground interstitial', () => {
     }
   }
 
+  test('"admob": a return to the server list replaces it with the waiting screen, then with a new home under the ad', async ({
+    device,
+    backend,
+  }) => {
+    backend.state.remoteConfig = { interstitital_appopen: 'admob' };
+    const ads = new AdsPage(device.page);
+    const pages = new StartPages(device.page);
+    const hooks = new SimHooks(device.page);
+    await device.open();
+    await ads.closeAd.click();
+    await expect(pages.home).toBeVisible();
+    await hooks.callService('navigator', 'push', { name: 'servers', params: {} });
+    const serverList = device.page.getByRole('heading', { name: 'Select location' });
+    await expect(serverList).toBeVisible();
+
+    await leaveAndReturn(hooks);
+    await expect(ads.interstitial).toBeVisible();
+    await expect(ads.interstitial).toContainText(UNITS.android.admob);
+    await ads.closeAd.click();
+    await expect(pages.home).toBeVisible();
+    await expect(serverList).toBeHidden();
+    // Only the top route was replaced: the first home is still below the new one.
+    await expect(hooks.callService('navigator', 'pop')).resolves.toBe(true);
+    await expect(pages.home).toBeVisible();
+    await expect(hooks.callService('navigator', 'pop')).resolves.toBe(false);
+  });
+
   test('"" changes nothing, at start or at a return', async ({ device }) => {
     const ads = new AdsPage(device.page);
     const pages = new StartPages(device.page);
