@@ -1,3 +1,5 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import type { LoggedEvent } from '../dev-server/event-log';
 import { BUILD_SETTING_DEFAULTS } from '../src/platform/build-settings/defaults';
 import type { SimulatedDevice } from './fixtures';
@@ -190,6 +192,12 @@ test.describe('the foreground interstitial', () => {
       await expect(ads.waitingScreen).toBeVisible();
       await device.page.waitForTimeout(500);
       await device.page.screenshot({ path: testInfo.outputPath(`waiting-screen-${flavor}.png`) });
+      const results = await new AxeBuilder({ page: device.page }).analyze();
+      expect(
+        results.violations.filter(
+          (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+        ),
+      ).toEqual([]);
     });
   }
 });
