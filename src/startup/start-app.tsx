@@ -14,6 +14,7 @@ import { RootHost, runRootView } from '../ui/root-host';
 import { SPLASH_FONT_WEIGHTS } from '../ui/screens/splash/splash-screen';
 import { fontFiles } from '../ui/shared/appearance/font-files';
 import { fontFamilyFor } from '../ui/shared/appearance/theme';
+import { AnimationPlayerContext } from '../ui/shared/components/animation-view';
 import { installFrameworkErrorHook } from '../ui/shared/components/framework-error-boundary';
 import { LocalizationHost } from '../ui/shared/localization/localization-host';
 import { appNavigator } from '../ui/shared/navigation/app-navigator';
@@ -101,14 +102,16 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   await fonts;
   runRootView(
     <LocalizationHost setup={localization}>
-      <OrvexApp
-        flavor={flavor}
-        title={F.title}
-        isIOS={platform.isIOS}
-        subscribeLifecycle={(listener) => platform.lifecycle.subscribe(listener)}
-        onResumed={() => resumeVpnState(crash)}
-        onScreenView={(name) => void platform.analytics.logScreenView(name, name)}
-      />
+      <AnimationPlayerContext.Provider value={(props) => platform.animations.play(props)}>
+        <OrvexApp
+          flavor={flavor}
+          title={F.title}
+          isIOS={platform.isIOS}
+          subscribeLifecycle={(listener) => platform.lifecycle.subscribe(listener)}
+          onResumed={() => resumeVpnState(crash)}
+          onScreenView={(name) => void platform.analytics.logScreenView(name, name)}
+        />
+      </AnimationPlayerContext.Provider>
     </LocalizationHost>,
   );
 }
