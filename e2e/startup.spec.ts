@@ -47,9 +47,7 @@ test.describe('start-up', () => {
     });
     const pages = new StartPages(device.page);
     await device.open();
-    await expect
-      .poll(() => fetched)
-      .toEqual(expect.arrayContaining(['onboarding-screen', 'servers-screen']));
+    await expect.poll(() => fetched).toContain('later-screens');
     await expect(pages.splashProgress).toBeVisible();
     await expect(pages.home).toBeHidden();
     await expect(pages.home).toBeVisible({ timeout: 20_000 });
