@@ -5,6 +5,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 import { Dimensions } from 'react-native';
 
+import { createTestAds } from '../../../infrastructure/ad/admob-ads.fake';
+import { Keys } from '../../../infrastructure/provider/keys';
 import { Locator } from '../../../infrastructure/provider/locator';
 import { LocatorContext } from '../../shared/viewmodel/use-view-model';
 import { UiKeys } from '../../ui-keys';
@@ -27,6 +29,8 @@ function setUp() {
   });
   const registry = new Locator();
   registry.registerLazySingleton(UiKeys.onboardingViewModel, () => vm);
+  // The last slide's banner, over an ads SDK that never answers.
+  registry.registerLazySingleton(Keys.admobAds, () => createTestAds().ads);
   render(
     <LocatorContext.Provider value={registry}>
       <OnboardingScreen />
