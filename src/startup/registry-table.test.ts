@@ -57,6 +57,12 @@ describe('the whole registry', () => {
     expect(start().order).toEqual([...services, ...ui]);
   });
 
+  it('makes one speed-test view model for the whole run', async () => {
+    const locator = start();
+    await locator.allReady();
+    expect(locator.get(UiKeys.speedTestViewModel)).toBe(locator.get(UiKeys.speedTestViewModel));
+  });
+
   it('gives every splash screen a view model of its own', async () => {
     const locator = start();
     await locator.allReady();

@@ -2,6 +2,7 @@ import { serviceKey } from '../infrastructure/provider/locator';
 import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
 import type { ServersViewModel } from './screens/servers/servers-view-model';
+import type { SpeedTestViewModel } from './screens/speed-test/speed-test-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
 
 /**
@@ -13,6 +14,7 @@ export const UiKeys = {
   // onboardingViewModel, serversViewModel, loadingViewModel, homeViewModel,
   // interstitialAppopenVM.
   appOpenManager: serviceKey<AppOpenManager>('AppOpenManager'),
+  speedTestViewModel: serviceKey<SpeedTestViewModel>('SpeedTestViewModel'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
   serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),
   interstitialAppopenVM: serviceKey<InterstitialAppopenVM>('InterstitialAppopenVM'),
