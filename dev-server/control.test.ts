@@ -290,3 +290,22 @@ describe('event log size', () => {
     }
   });
 });
+
+describe('in-process requests (light-my-request, with its cookie parser pinned for Node 20)', () => {
+  it('carries request cookies in and reads the answer’s cookies back', async () => {
+    const app = Fastify();
+    app.get('/echo', async (request, reply) =>
+      reply
+        .header('set-cookie', 'session=s%201; Path=/; HttpOnly')
+        .send({ cookie: request.headers.cookie }),
+    );
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/echo',
+      cookies: { device: 'w0-t1', a: 'x y' },
+    });
+    expect(answer.json()).toEqual({ cookie: 'device=w0-t1; a=x%20y' });
+    expect(answer.cookies).toEqual([{ name: 'session', value: 's 1', path: '/', httpOnly: true }]);
+    await app.close();
+  });
+});

@@ -70,6 +70,7 @@ export class FaultTable {
   /** The route ids some handler applies, learnt from the route table at start and from traffic. */
   private readonly _routes = new Set<string>();
   private _probing = false;
+  private readonly _holds = new Map<string, { released: Promise<void>; release: () => void }>();
   /** Delay added to every answer of the simulated services (not to the web build). */
   globalDelayMs = 0;
 
@@ -80,6 +81,33 @@ export class FaultTable {
   clear(route?: string): void {
     if (route === undefined) this._faults.clear();
     else this._faults.delete(route);
+    for (const [held, hold] of [...this._holds]) {
+      if (route === undefined || held === route) {
+        this._holds.delete(held);
+        hold.release();
+      }
+    }
+  }
+
+  /**
+   * Holds every answer of the route until the returned function is called
+   * (then any fault set for it applies as usual). Tests use it to order the
+   * app's start against their own steps without racing a timer.
+   */
+  hold(route: string): () => void {
+    if (!this._routes.has(route)) {
+      throw new Error(`unknown route id "${route}"; valid: ${this.routes().join(', ')}`);
+    }
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const hold = { released, release };
+    this._holds.set(route, hold);
+    return () => {
+      if (this._holds.get(route) === hold) this._holds.delete(route);
+      release();
+    };
   }
 
   get(route: string): Fault | undefined {
@@ -123,6 +151,8 @@ export class FaultTable {
       await reply.code(204).send();
       return true;
     }
+    const held = this._holds.get(route);
+    if (held !== undefined) await held.released;
     if (this.globalDelayMs > 0) await sleep(this.globalDelayMs);
     const fault = this._faults.get(route);
     if (fault === undefined) return false;

@@ -30,6 +30,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // Taken between the start script's check and here: the same one line, not a stack.
+  if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
+    console.error(`port ${process.env.PORT ?? 8081} is in use; set PORT=…`);
+  } else {
+    console.error(error);
+  }
   process.exit(1);
 });

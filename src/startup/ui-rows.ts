@@ -7,6 +7,7 @@ import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
 import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
 import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
 import { StateProvider } from '../infrastructure/observer/state-provider';
+import { LoadingViewModel } from '../ui/screens/loading/loading-view-model';
 import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { SpeedTestRoute } from '../ui/screens/speed-test/speed-test-route';
 import { SpeedTestViewModel } from '../ui/screens/speed-test/speed-test-view-model';
@@ -81,6 +82,13 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           navigator,
           crash,
         }),
+    ),
+
+  // 28: a new one for every loading dialog.
+  (l, { navigator }) =>
+    l.registerFactory(
+      UiKeys.loadingViewModel,
+      () => new LoadingViewModel({ broadcaster: StateProvider._instance, navigator }),
     ),
 
   (l, { platform, crash, navigator }) =>

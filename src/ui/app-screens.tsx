@@ -4,7 +4,11 @@ import { lazy } from 'react';
 import { HomeScreen } from './screens/home/home-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
 import type { RootStackParamList } from './shared/navigation/routes';
-import { slideUpTransition, standardTransition } from './shared/navigation/transitions';
+import {
+  dialogRouteOptions,
+  slideUpTransition,
+  standardTransition,
+} from './shared/navigation/transitions';
 
 /** The root navigator. */
 export const Stack = createStackNavigator<RootStackParamList>();
@@ -28,6 +32,12 @@ export const APP_SCREENS = [
     name="servers"
     component={lazy(() => import('./screens/servers/servers-screen'))}
     options={slideUpTransition}
+  />,
+  <Stack.Screen
+    key="loading"
+    name="loading"
+    component={lazy(() => import('./screens/loading/loading-screen'))}
+    options={dialogRouteOptions}
   />,
   <Stack.Screen
     key="interstitialAppopen"

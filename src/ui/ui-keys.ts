@@ -1,6 +1,7 @@
 import { serviceKey } from '../infrastructure/provider/locator';
 import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
+import type { LoadingViewModel } from './screens/loading/loading-view-model';
 import type { ServersViewModel } from './screens/servers/servers-view-model';
 import type { SpeedTestViewModel } from './screens/speed-test/speed-test-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
@@ -17,5 +18,6 @@ export const UiKeys = {
   speedTestViewModel: serviceKey<SpeedTestViewModel>('SpeedTestViewModel'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
   serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),
+  loadingViewModel: serviceKey<LoadingViewModel>('LoadingViewModel'),
   interstitialAppopenVM: serviceKey<InterstitialAppopenVM>('InterstitialAppopenVM'),
 } as const;

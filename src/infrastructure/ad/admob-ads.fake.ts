@@ -5,7 +5,7 @@ import type { BuildSettings } from '../../platform/build-settings/types';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import type { AdOs } from './ad-config';
 import { AdConfig } from './ad-config';
-import type { AdmobAdsDeps } from './admob-ads';
+import type { AdmobAdsDeps, RevenueMediator } from './admob-ads';
 import { AdmobAds } from './admob-ads';
 
 export { AdError } from '../../platform/ads/types';
@@ -16,8 +16,15 @@ export { AdError } from '../../platform/ads/types';
  * the ads it handed out.
  */
 export function createTestAds(
-  options: { os?: AdOs; flavor?: Flavor; overrides?: Partial<AdmobAdsDeps> } = {},
+  options: {
+    os?: AdOs;
+    flavor?: Flavor;
+    /** Only the standard-ads event; paid events need a whole mediator. */
+    mediator?: Pick<RevenueMediator, 'logStandardAds'>;
+    overrides?: Partial<AdmobAdsDeps>;
+  } = {},
 ) {
+  const standardAds = options.mediator;
   const settings: BuildSettings = testBuildSettings();
   const sdk = new FakeMobileAds();
   const crash = new FakeCrashReporter();
@@ -31,7 +38,15 @@ export function createTestAds(
     adConfig,
     locale: { current: () => ({ languageCode: 'en', regionCode: 'US' }) },
     preferences: () => Promise.reject(new Error('no preference store in this test')),
-    mediator: () => Promise.reject(new Error('no mediator in this test')),
+    mediator: () =>
+      standardAds === undefined
+        ? Promise.reject(new Error('no mediator in this test'))
+        : Promise.resolve({
+            logStandardAds: () => standardAds.logStandardAds(),
+            reportRevenue: () => Promise.reject(new Error('no revenue reports in this test')),
+            logFirstAdImpression: () => undefined,
+            logConversionAdImpression: () => undefined,
+          }),
     crash,
     ...options.overrides,
   });

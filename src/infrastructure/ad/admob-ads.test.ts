@@ -27,6 +27,10 @@ class FakeRevenueMediator implements RevenueMediator {
   logConversionAdImpression(): void {
     this.milestones.push('conversion_ad_impression');
   }
+
+  logStandardAds(): void {
+    this.milestones.push('standard_ads');
+  }
 }
 
 const settings = testBuildSettings({

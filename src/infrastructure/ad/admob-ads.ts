@@ -19,15 +19,22 @@ import type { AdConfig } from './ad-config';
 
 /** A loaded interstitial, as screens see it. */
 export type InterstitialAd = InterstitialAdObject;
+/** A banner and its sizes, as screens see them. */
+export type BannerAd = BannerAdObject;
+export type BannerSize = AnchoredBannerSize;
+export type BannerDrawnSize = LoadedBannerSize;
 
 /** What the paid-event handler reports to. */
 export type RevenueMediator = Pick<
   AnalyticsMediator,
-  'reportRevenue' | 'logFirstAdImpression' | 'logConversionAdImpression'
+  'reportRevenue' | 'logFirstAdImpression' | 'logConversionAdImpression' | 'logStandardAds'
 >;
 
 export interface AdmobAdsDeps {
-  readonly sdk: Pick<MobileAdsFacility, 'loadInterstitial' | 'createBanner'>;
+  readonly sdk: Pick<
+    MobileAdsFacility,
+    'loadInterstitial' | 'createBanner' | 'anchoredAdaptiveBannerSize' | 'BannerAdView'
+  >;
   readonly adConfig: Pick<AdConfig, 'bottomBanner'>;
   readonly locale: Pick<DeviceLocale, 'current'>;
   /** The preference store and the mediator, from the registry at the moment of a paid event. */
@@ -92,6 +99,24 @@ export class AdmobAds {
       onPaidEvent: (event) => this._onPaid(banner, event, adUnitId, placementName),
     });
     return banner;
+  }
+
+  /** A banner was made: the mediator's standard-ads event (Adjust). */
+  logStandardAds(): void {
+    inBackground(
+      this._deps.mediator().then((mediator) => mediator.logStandardAds()),
+      this._deps.crash,
+    );
+  }
+
+  /** The anchored adaptive banner size for portrait at this width; null when the SDK cannot size one. */
+  anchoredAdaptiveBannerSize(width: number): Promise<AnchoredBannerSize | null> {
+    return this._deps.sdk.anchoredAdaptiveBannerSize(width);
+  }
+
+  /** Draws a banner made by `makeBannerAd`; on phones the mounted view is what loads it. */
+  get BannerAdView(): MobileAdsFacility['BannerAdView'] {
+    return this._deps.sdk.BannerAdView;
   }
 
   /** The paid-event handler: reports the revenue without waiting for it, then counts the event. */

@@ -128,7 +128,8 @@ export class FakeMobileAds implements MobileAdsFacility {
     return banner;
   }
 
-  readonly BannerAdView = (_props: { banner: BannerAdObject }) => null;
+  /** Draws nothing unless a test gives it something to draw. */
+  BannerAdView: MobileAdsFacility['BannerAdView'] = () => null;
 
   subscribeAppState(listener: (state: AppForegroundState) => void): () => void {
     this._appState.add(listener);

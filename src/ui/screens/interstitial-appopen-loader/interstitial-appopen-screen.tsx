@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -22,7 +23,8 @@ const TURN: readonly LoopFrame[] = [
 
 /** Covers the app while the foreground interstitial loads: a spinner on the brand's background, nothing else. */
 export default function InterstitialAppopenScreen() {
-  useViewModel<InterstitialAppopenVM>(UiKeys.interstitialAppopenVM);
+  const vm = useViewModel<InterstitialAppopenVM>(UiKeys.interstitialAppopenVM);
+  useEffect(() => vm.start(), [vm]);
   const { colors } = useAppTheme();
   const { t } = useLocalization();
   const still = useReducedMotion();

@@ -30,9 +30,18 @@ function make(branch = 'admob') {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('InterstitialAppopenVM', () => {
-  it('loads the branch unit on init, then puts home in its place before showing the ad', async () => {
-    const { vm, sdk, steps, settings } = make('admob');
+  it('loads once however often its screen starts it', () => {
+    const { vm, sdk } = make('admob');
     vm.onInit(undefined);
+    expect(sdk.loadedUnits).toEqual([]);
+    vm.start();
+    vm.start();
+    expect(sdk.loadedUnits).toHaveLength(1);
+  });
+
+  it('loads the branch unit when started, then puts home in its place before showing the ad', async () => {
+    const { vm, sdk, steps, settings } = make('admob');
+    vm.start();
     expect(sdk.loadedUnits).toEqual([settings.interstitialAdmobIos]);
     expect(steps).toEqual([]);
     const ad = sdk.completeLoad();
@@ -48,7 +57,7 @@ describe('InterstitialAppopenVM', () => {
     const { vm, sdk, crash, steps, lines } = make('meta_admob');
     const redraws = jest.fn();
     vm.addListener(redraws);
-    vm.onInit(undefined);
+    vm.start();
     sdk.failLoad(new AdError('3', 'No fill.'));
     await settle();
     expect(crash.errors.map((entry) => entry.error.message)).toEqual(['No fill.']);
@@ -61,7 +70,7 @@ describe('InterstitialAppopenVM', () => {
 
   it('still completes a load that outlived its screen: home replaces whatever is on top', async () => {
     const { vm, sdk, steps } = make('admob');
-    vm.onInit(undefined);
+    vm.start();
     vm.dispose();
     const ad = sdk.completeLoad();
     await settle();
@@ -71,7 +80,7 @@ describe('InterstitialAppopenVM', () => {
 
   it('goes home without loading when the branch was switched off meanwhile', async () => {
     const { vm, sdk, steps, crash } = make('');
-    vm.onInit(undefined);
+    vm.start();
     await settle();
     expect(sdk.loadedUnits).toEqual([]);
     expect(crash.errors).toEqual([]);

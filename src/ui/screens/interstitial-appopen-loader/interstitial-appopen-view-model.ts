@@ -32,8 +32,17 @@ export class InterstitialAppopenVM extends NotifierViewModel {
     super();
   }
 
-  override onInit(data: undefined): void {
-    super.onInit(data);
+  private _started = false;
+
+  /**
+   * Called by its screen once the screen is really on show. Not from `onInit`:
+   * React may draw a screen several times and throw those drawings away before
+   * one is shown (each with a view model of its own), and every one of them
+   * would load, and later show, an ad of its own.
+   */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
     void this.showInterstitial();
   }
 

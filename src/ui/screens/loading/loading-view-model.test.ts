@@ -12,7 +12,7 @@ function setUp(published?: ObserverState) {
   vm.onInit(undefined);
   // What the dialog draws: the state at each redraw.
   const drawn: ScreenState[] = [];
-  vm.addListener(() => drawn.push(vm.screenState));
+  vm.addListener(() => drawn.push(vm.displayedState));
   return { broadcaster, navigator, vm, drawn };
 }
 

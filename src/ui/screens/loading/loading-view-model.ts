@@ -35,6 +35,13 @@ export class LoadingViewModel extends NotifierViewModel implements StateListener
   /** What the dialog shows after its next redraw. */
   screenState: ScreenState = ScreenState.loading;
 
+  /**
+   * What the dialog shows now: `screenState` as it was at the last redraw.
+   * Kept apart so that a drawing for any other reason (the first one, a
+   * language change) cannot show a state before its 6 seconds are over.
+   */
+  displayedState: ScreenState = ScreenState.loading;
+
   private readonly _broadcaster: LoadingViewModelDeps['broadcaster'];
   private readonly _navigator: LoadingViewModelDeps['navigator'];
   private _disposed = false;
@@ -59,7 +66,9 @@ export class LoadingViewModel extends NotifierViewModel implements StateListener
     this.screenState = SCREEN_STATE_OF[state];
     // One timer per event, never cancelled: each redraw shows the state of its moment.
     setTimeout(() => {
-      if (!this._disposed) this.notifyListeners();
+      if (this._disposed) return;
+      this.displayedState = this.screenState;
+      this.notifyListeners();
     }, REDRAW_DELAY_MS);
   }
 

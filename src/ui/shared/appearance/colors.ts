@@ -24,6 +24,8 @@ export interface FlavorPalette {
   speedTestTesting: string;
   /** The speed gauge's scale, under the band: clear against the screen's background. */
   speedTestGaugeTrack: string;
+  /** The box a loaded banner ad is drawn in. */
+  bannerBox: string;
 }
 
 const PALETTES: Record<Flavor, FlavorPalette> = {
@@ -39,6 +41,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     speedTestGood: argb(0xff32d084),
     speedTestTesting: argb(0x8032d084),
     speedTestGaugeTrack: argb(0xff1c3957),
+    bannerBox: argb(0xfff1f6fb),
   },
   [Flavor.QUENTAVPN]: {
     screenBackground: argb(0xff263d5d),
@@ -52,6 +55,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     speedTestGood: argb(0xff00c896),
     speedTestTesting: argb(0x8000c896),
     speedTestGaugeTrack: argb(0xff3a5078),
+    bannerBox: argb(0xff233355),
   },
 };
 
@@ -61,6 +65,8 @@ export const Colors = {
   headline: argb(0xff1c3957),
   /** The spinner of the foreground interstitial's waiting screen. */
   adLoaderIndicator: argb(0xff0079fb),
+  /** The light band of the banner's placeholder shimmer. */
+  bannerShimmer: argb(0xffcfd9e3),
 } as const;
 
 export type AppColors = FlavorPalette & typeof Colors;

@@ -12,6 +12,8 @@ export type RootStackParamList = {
   servers: { selectedServer: Server | undefined };
   interstitialAppopen: undefined;
   'speed-test': undefined;
+  loading: undefined;
+  'screen-of-death': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
