@@ -94,6 +94,27 @@ test.describe('the foreground interstitial', () => {
     expect(loads(device)).toHaveLength(1);
   });
 
+  test('answering the VPN consent dialog on Android opens no waiting screen', async ({
+    device,
+    backend,
+  }) => {
+    backend.state.remoteConfig = { interstitital_appopen: 'admob' };
+    const hooks = new SimHooks(device.page);
+    await device.open({ extra: { vpnConsent: 'ask', adFail: 'interstitial-load' } });
+    await expect(new StartPages(device.page).home).toBeVisible();
+    await hooks.waitFor('vpnAppSrv');
+    await hooks.callService('vpnAppSrv', 'logInAndVpnConnect');
+    await device.waitForEvent('vpn', 'consent_dialog');
+    await device.waitForEvent('app_events', 'VPN_CONNECTED');
+    await device.page.waitForTimeout(1_500);
+    await expect(new AdsPage(device.page).waitingScreen).toBeHidden();
+    expect(loads(device)).toHaveLength(1);
+
+    // A real trip to the background afterwards still counts.
+    await leaveAndReturn(hooks);
+    await expect.poll(() => loads(device).length).toBe(2);
+  });
+
   test('a waiting screen whose ad cannot be loaded records it and moves on to home', async ({
     device,
     backend,

@@ -52,8 +52,8 @@ export function createPlatform(): Platform {
     installReferrer: webInstallReferrer(device),
     links: webLinks(device),
     uuid: webUuid(),
-    vpn: webVpn(device),
-    notifications: webNotifications(device),
+    vpn: webVpn(device, lifecycle),
+    notifications: webNotifications(device, lifecycle),
     messaging: webMessaging(device),
     speedTest: webSpeedTest(buildSettings.speedTestUrl),
   };
