@@ -1,5 +1,6 @@
 import { webAdjust } from './adjust/adjust.web';
 import { webAds } from './ads/ads.web';
+import { webAnimations } from './animations/animations.web';
 import { webAnalytics } from './analytics/analytics.web';
 import { webAssets } from './assets/assets.web';
 import { webBuildSettings } from './build-settings/build-settings.web';
@@ -55,6 +56,7 @@ export function createPlatform(): Platform {
     vpn: webVpn(device, lifecycle),
     notifications: webNotifications(device, lifecycle),
     messaging: webMessaging(device),
+    animations: webAnimations(window.location.href),
     speedTest: webSpeedTest(buildSettings.speedTestUrl),
   };
 }

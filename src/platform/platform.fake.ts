@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import { FakeAdjustSdk } from './adjust/adjust.fake';
 import { FakeMobileAds } from './ads/ads.fake';
 import { FakeAnalytics } from './analytics/analytics.fake';
@@ -73,6 +76,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     vpn: new FakeVpnPlugin(),
     notifications: new FakeLocalNotifications(),
     messaging: new FakeMessaging(),
+    // A still box in the animation's place.
+    animations: { play: ({ style }) => createElement(View, { style }) },
     speedTest: new FakeSpeedTestPlugin(),
     ...overrides,
   };

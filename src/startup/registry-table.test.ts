@@ -63,6 +63,13 @@ describe('the whole registry', () => {
     expect(locator.get(UiKeys.speedTestViewModel)).toBe(locator.get(UiKeys.speedTestViewModel));
   });
 
+  it("makes the onboarding's view model at its first request after the start, then shares it", async () => {
+    const locator = start();
+    await locator.allReady();
+    const first = locator.get(UiKeys.onboardingViewModel);
+    expect(locator.get(UiKeys.onboardingViewModel)).toBe(first);
+  });
+
   it('gives every splash screen a view model of its own', async () => {
     const locator = start();
     await locator.allReady();

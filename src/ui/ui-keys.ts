@@ -1,4 +1,5 @@
 import { serviceKey } from '../infrastructure/provider/locator';
+import type { OnboardingViewModel } from './screens/onboarding/onboarding-view-model';
 import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
 import type { LoadingViewModel } from './screens/loading/loading-view-model';
@@ -17,6 +18,7 @@ export const UiKeys = {
   appOpenManager: serviceKey<AppOpenManager>('AppOpenManager'),
   speedTestViewModel: serviceKey<SpeedTestViewModel>('SpeedTestViewModel'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
+  onboardingViewModel: serviceKey<OnboardingViewModel>('OnboardingViewModel'),
   serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),
   loadingViewModel: serviceKey<LoadingViewModel>('LoadingViewModel'),
   interstitialAppopenVM: serviceKey<InterstitialAppopenVM>('InterstitialAppopenVM'),
