@@ -3,12 +3,15 @@ import { Keys } from '../infrastructure/provider/keys';
 import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
 import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import { adConfigFor } from '../infrastructure/provider/setup';
+import { exposeServiceToSim } from '../infrastructure/provider/sim-services';
 import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
 import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
 import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
 import { StateProvider } from '../infrastructure/observer/state-provider';
 import { LoadingViewModel } from '../ui/screens/loading/loading-view-model';
 import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
+import { SpeedTestRoute } from '../ui/screens/speed-test/speed-test-route';
+import { SpeedTestViewModel } from '../ui/screens/speed-test/speed-test-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
 import { UiKeys } from '../ui/ui-keys';
@@ -39,6 +42,23 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
         openWaitingScreen: () => void navigator.replace(InterstitialAppopenRoute.navigate()),
         crash,
       });
+    }),
+  // The speed test: one for the whole run, so its results and a running test outlive the screen.
+  (l, { platform, navigator }) =>
+    l.registerSingletonAsync(UiKeys.speedTestViewModel, async () => {
+      const analytics = await l.getAsync(Keys.analyticsAppSrv);
+      const vm = new SpeedTestViewModel({
+        analytics,
+        plugin: platform.speedTest,
+        isIOS: platform.isIOS,
+        serverUrl: platform.buildSettings.speedTestUrl,
+        debugLog: (line) => console.debug(line),
+      });
+      // The simulated device can open the screen before anything on screen leads there.
+      exposeServiceToSim('speedTestScreen', {
+        open: () => navigator.push(SpeedTestRoute.navigate()),
+      });
+      return vm;
     }),
   (l, { crash, navigator }) =>
     l.registerFactory(

@@ -57,4 +57,10 @@ export const APP_SCREENS = [
     )}
     options={slideUpTransition}
   />,
+  <Stack.Screen
+    key="speed-test"
+    name="speed-test"
+    component={lazy(() => import('./screens/speed-test/speed-test-screen'))}
+    options={standardTransition}
+  />,
 ];

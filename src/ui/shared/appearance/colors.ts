@@ -20,6 +20,10 @@ export interface FlavorPalette {
   serverListCloseArrow: string;
   speedTestPanels: readonly [string, string];
   speedTestGood: string;
+  /** The start button while a test runs: the good-value green, half transparent. */
+  speedTestTesting: string;
+  /** The speed gauge's scale, under the band: clear against the screen's background. */
+  speedTestGaugeTrack: string;
   /** The box a loaded banner ad is drawn in. */
   bannerBox: string;
 }
@@ -35,6 +39,8 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     serverListCloseArrow: argb(0xff000000),
     speedTestPanels: [argb(0xff18334f), argb(0xff1c3957)],
     speedTestGood: argb(0xff32d084),
+    speedTestTesting: argb(0x8032d084),
+    speedTestGaugeTrack: argb(0xff1c3957),
     bannerBox: argb(0xfff1f6fb),
   },
   [Flavor.QUENTAVPN]: {
@@ -47,6 +53,8 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     serverListCloseArrow: argb(0xffefefef),
     speedTestPanels: [argb(0xff233355), argb(0xff233355)],
     speedTestGood: argb(0xff00c896),
+    speedTestTesting: argb(0x8000c896),
+    speedTestGaugeTrack: argb(0xff3a5078),
     bannerBox: argb(0xff233355),
   },
 };

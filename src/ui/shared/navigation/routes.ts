@@ -11,6 +11,7 @@ export type RootStackParamList = {
   home: undefined;
   servers: { selectedServer: Server | undefined };
   interstitialAppopen: undefined;
+  'speed-test': undefined;
   loading: undefined;
   'screen-of-death': undefined;
 };
