@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { StrictMode, Suspense, use } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { Locator, serviceKey } from '../../../infrastructure/provider/locator';
@@ -198,10 +198,18 @@ describe('useViewModel in a screen that suspends', () => {
     const locator = new Locator();
     locator.registerFactory(Key, () => new CounterViewModel());
     let release: () => void = () => undefined;
-    const chunk = new Promise<void>((resolve) => (release = resolve));
+    let ready = false;
+    const chunk = new Promise<void>((resolve) => {
+      release = () => {
+        ready = true;
+        resolve();
+      };
+    });
     // A sibling still loading, as a screen's chunk does: the drawings before it arrives are thrown away.
     function Loading() {
-      use(chunk);
+      // React's own way to wait in a drawing; use() would hide what is being tested.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      if (!ready) throw chunk;
       return null;
     }
     const screen = render(
