@@ -51,9 +51,11 @@ test.describe('server list', () => {
     });
   }
 
-  test('closes by its arrow and by a slow drag on its title, choosing nothing', async ({
+  test('closes by its arrow and by a slow upward drag on its title, choosing nothing', async ({
     device,
+    backend,
   }) => {
+    backend.state.remoteConfig = SHOW_PANEL;
     const servers = new ServersPage(device.page);
     await device.open();
     await servers.open();
