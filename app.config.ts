@@ -86,6 +86,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       // The small icon of the app's local notifications on Android ("app_icon").
       ['expo-notifications', { icon: './assets/images/icon.png' }],
+      // iOS shows this text in its tracking question.
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'Your data is used to measure which of our ads brought you to the app.',
+        },
+      ],
     ],
     extra: {
       variant,

@@ -22,14 +22,20 @@ import { webTimeZones } from './time-zones/time-zones.web';
 import { webTls } from './tls/tls.web';
 import { webUuid } from './uuid/uuid.web';
 import { webVpn } from './vpn/vpn.web';
+import { webBackButton } from './back-button/back-button.web';
+import { webStore } from './store/store.web';
+import { webTrackingTransparency } from './tracking-transparency/tracking-transparency.web';
+import { webUrlLauncher } from './url-launcher/url-launcher.web';
 import type { Platform } from './types';
 
 /** The simulated device of the web build, configured from the page address. */
 export function createPlatform(): Platform {
   const device = simDevice();
+  const isIOS = device.os === 'ios';
+  const buildSettings = webBuildSettings(device);
   return {
-    isIOS: device.os === 'ios',
-    buildSettings: webBuildSettings(device),
+    isIOS,
+    buildSettings,
     tls: webTls(device),
     timeZones: webTimeZones(),
     locale: webLocale(device),
@@ -52,5 +58,9 @@ export function createPlatform(): Platform {
     vpn: webVpn(device),
     notifications: webNotifications(device),
     messaging: webMessaging(device),
+    trackingTransparency: webTrackingTransparency(device),
+    urlLauncher: webUrlLauncher(device),
+    store: webStore({ isIOS, appStoreDeveloperUrl: buildSettings.appStoreDeveloperUrl }),
+    backButton: webBackButton(device),
   };
 }
