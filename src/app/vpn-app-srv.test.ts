@@ -35,6 +35,7 @@ function makeService(
     server?: Server;
     token?: string;
     logIn?: () => Promise<string>;
+    allowsCleartextConfig?: boolean;
   } = {},
 ) {
   const tunnel = new FakeVpnTunnel();
@@ -101,6 +102,9 @@ function makeService(
     translate: (key) => `text of ${key}`,
     now: () => new Date(2025, 2, 1, 14, 5, 9, 120),
     debugLog: (line) => debugLines.push(line),
+    ...(options.allowsCleartextConfig === undefined
+      ? {}
+      : { allowsCleartextConfig: options.allowsCleartextConfig }),
   });
   return {
     service,
@@ -151,6 +155,42 @@ describe('VpnAppSrv.vpnConnect', () => {
           config_url: `https://vpn.example/api/v1/vpn/ovpn?server=de-1&proto=udp&token=${encoded}`,
         },
       ]);
+    },
+  );
+
+  it.each<[string, string, boolean | undefined, boolean]>([
+    ['plain http', 'http://vpn.example/ovpn?server=1', undefined, false],
+    ['plain http in upper case', 'HTTP://vpn.example/ovpn?server=1', undefined, false],
+    ['a scheme-relative URL', '//vpn.example/ovpn?server=1', undefined, false],
+    ['a file URL', 'file:///etc/ovpn?server=1', true, false],
+    ['plain http where the build allows it', 'http://127.0.0.1:8081/ovpn?server=1', true, true],
+    ['https in upper case', 'HTTPS://vpn.example/ovpn?server=1', undefined, true],
+  ])(
+    'with %s as the configuration URL connects only when it is safe for the token',
+    async (_name, url, allowed, connects) => {
+      const { service, tunnel, log, recorded } = makeService({
+        token: 'tok-SECRET',
+        allowsCleartextConfig: allowed,
+      });
+      await service.init();
+      const attempt = service.vpnConnect(openvpnServer(url));
+      if (connects) {
+        await expect(attempt).resolves.toBeDefined();
+        expect(tunnel.connectArgs).toEqual([{ config_url: `${url}&token=tok-SECRET` }]);
+        expect(recorded).toEqual([]);
+        return;
+      }
+      await expect(attempt).rejects.toBeInstanceOf(RequestException);
+      expect(tunnel.calls).toEqual([]);
+      expect(log).toEqual([
+        'event:VPN_CONNECTING',
+        'report:logUserTryConnect',
+        'event:VPN_GENERIC_ERROR',
+      ]);
+      expect(recorded.map((entry) => entry.reason)).toEqual(['vpn configuration url refused']);
+      expect(JSON.stringify(recorded.map((entry) => String(entry.error)))).not.toContain(
+        'tok-SECRET',
+      );
     },
   );
 

@@ -82,6 +82,11 @@ export interface VpnAppSrvDeps {
   readonly translate: Translate;
   readonly now?: () => Date;
   readonly debugLog?: (line: string) => void;
+  /**
+   * Whether an OpenVPN configuration URL may be plain http. Only a build
+   * that talks to a local stand-in says so; the URL carries the session token.
+   */
+  readonly allowsCleartextConfig?: boolean;
 }
 
 /** Remote flag: a disconnection schedules the reminder. */
@@ -90,6 +95,7 @@ const NOTIFICATIONS = 'notifications';
 const MIN_APP_VER = 'min_app_ver';
 
 export const NO_SERVER = 'No server';
+export const CONFIG_URL_REFUSED = 'vpn configuration url refused';
 export const DISCONNECT_REMINDER_DELAY_MS = 300_000;
 
 const EVENT_OF_STATE: Record<TunnelState, VpnEvent> = {
@@ -167,8 +173,25 @@ export class VpnAppSrv {
       this._publish('VPN_NO_NETWORK');
       throw new RequestException(NO_SERVER);
     }
+    const config = target.serverConfig;
+    if (config instanceof OpenvpnConfig && !this._mayCarryToken(config.url)) {
+      // Refused before the token is appended: it must not travel in clear or off to anywhere.
+      this._publish('VPN_GENERIC_ERROR');
+      const error = new RequestException(
+        `The configuration URL of "${target.name}" is not https (${schemeOf(config.url)})`,
+      );
+      await this._deps.crash.recordError(error, error.stack ?? null, {
+        reason: CONFIG_URL_REFUSED,
+      });
+      throw error;
+    }
     await this._deps.tunnel.connect(this._connectArgs(target));
     return target;
+  }
+
+  private _mayCarryToken(url: string): boolean {
+    const scheme = schemeOf(url);
+    return scheme === 'https' || (scheme === 'http' && this._deps.allowsCleartextConfig === true);
   }
 
   async vpnDisconnect(): Promise<void> {
@@ -309,4 +332,10 @@ function localIsoTime(date: Date): string {
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
     `${sign}${pad(Math.floor(absolute / 60))}:${pad(absolute % 60)}`
   );
+}
+
+/** The URL's scheme in lower case, or "none". */
+function schemeOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):\/\//i.exec(url.trim());
+  return match?.[1]?.toLowerCase() ?? 'none';
 }

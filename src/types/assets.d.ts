@@ -3,3 +3,8 @@ declare module '*.pem' {
   const assetId: number;
   export default assetId;
 }
+
+declare module '*.png' {
+  const assetId: number;
+  export default assetId;
+}

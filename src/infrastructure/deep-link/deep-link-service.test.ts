@@ -173,6 +173,50 @@ describe('DeepLinkService start-up step', () => {
   });
 });
 
+describe('DeepLinkService link values', () => {
+  const long = 'x'.repeat(257);
+  it.each([
+    ['257 characters', long, false],
+    ['a line break', 'ab%0Acd', false],
+    ['a zero-width space', 'ab%E2%80%8Bcd', false],
+    ['a right-to-left override', 'ab%E2%80%AEcd', false],
+    ['256 characters', 'y'.repeat(256), true],
+    ['Cyrillic', '%D0%B2%D0%B5%D1%81%D0%BD%D0%B0', true],
+    ['Arabic', '%D8%B1%D8%A8%D9%8A%D8%B9', true],
+    ['emoji', '%F0%9F%8C%B8spring%F0%9F%87%A9%F0%9F%87%AA', true],
+  ])('takes a link sub id and campaign of %s only when fit to keep', async (_case, raw, kept) => {
+    const link = `https://orvex.example/open?subid=${raw}&utm_campaign=${raw}&utm_medium=cpc`;
+    const { service, preferences, events, crash } = makeService({ isIOS: true, link });
+    await service.init();
+    const value = decodeURIComponent(raw);
+    expect(preferences.snapshot()).toEqual({
+      subid: kept ? value : FRESH_ID,
+      deepLink: link,
+      utm_medium: 'cpc',
+      utm_source: '',
+      utm_campaign: kept ? value : '',
+    });
+    expect(events[0]).toEqual(
+      kept
+        ? ['open_by_link', { subid: value, result: 'success' }]
+        : ['open_by_link', { subid: '', result: 'error' }],
+    );
+    expect(crash.reasons).toEqual(kept ? [] : ['link value refused']);
+    expect(JSON.stringify(crash.errors.map((entry) => entry.error.message))).not.toContain(long);
+  });
+
+  it('ignores an install referrer whose sub id is refused, with one record', async () => {
+    const { service, preferences, crash, links } = makeService({
+      referrer: `subid=${'z'.repeat(9_000)}&utm_source=prop`,
+      firstOpen: false,
+    });
+    await service.init();
+    expect(preferences.snapshot()).toEqual({ subid: FRESH_ID });
+    expect(links.initialLookups).toBe(1);
+    expect(crash.reasons).toEqual(['link value refused']);
+  });
+});
+
 describe('DeepLinkService later links', () => {
   it('handles a link delivered while the app runs, with one listener however often links arrive', async () => {
     const { service, preferences, events, links } = makeService({ isIOS: true, firstOpen: false });

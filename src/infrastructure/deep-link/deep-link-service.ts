@@ -4,6 +4,7 @@ import type { AnalyticsMediator } from '../analytics/analytics-mediator';
 import type { AppInstall } from '../app-install/app-install';
 import type { CrashReporter } from '../crash/crash-reporter';
 import type { DeepLinkSharedPrefRepo } from './deep-link-shared-pref-repo';
+import { linkValueProblem } from './link-value';
 import { readQuery } from './read-query';
 import type { SubidRepo } from './subid-repo';
 
@@ -28,6 +29,8 @@ export interface DeepLinkServiceDeps {
   readonly crash: CrashReporter;
   readonly log?: (line: string) => void;
 }
+
+export const LINK_VALUE_REFUSED = 'link value refused';
 
 /** Any fixed absolute store URL does: the referrer is only ever read as its query. */
 const STORE_DETAILS_URL = 'https://play.google.com/store/apps/details';
@@ -87,7 +90,9 @@ export class DeepLinkService {
   /** An install referrer counts only when it carries a sub id; otherwise the opening link decides. */
   async handleReferrerLink(referrer: string | undefined): Promise<void> {
     const link = `${STORE_DETAILS_URL}?${referrer ?? 'null'}`;
-    if (subidOf(link) === undefined || referrer === undefined) {
+    if (referrer === undefined || this._linkValues(link).subid === undefined) {
+      // A refused sub id leaves the referrer without one; that much is worth a record.
+      if ((readQuery(link).get('subid') ?? '') !== '') this._recordRefused(link);
       await this.handleDynamicLink(await this._deps.links.getInitialLink());
       return;
     }
@@ -110,8 +115,8 @@ export class DeepLinkService {
 
   async _link(url: string): Promise<void> {
     const { mediator, subidRepo, deepLinkRepo } = this._deps;
-    const query = readQuery(url);
-    const subid = subidOf(url);
+    this._recordRefused(url);
+    const { subid, medium, source, campaign } = this._linkValues(url);
     mediator.logOpenByLink({
       subid: subid ?? '',
       result: subid === undefined ? 'error' : 'success',
@@ -122,15 +127,37 @@ export class DeepLinkService {
       mediator.logConversion();
     }
     this.subID = await subidRepo.getSubid();
-    const medium = query.get('utm_medium') ?? '';
-    const source = query.get('utm_source') ?? '';
-    const campaign = query.get('utm_campaign') ?? '';
     await deepLinkRepo.setUtmMedium(medium);
     await deepLinkRepo.setUtmSource(source);
     await deepLinkRepo.setUtmCampaign(campaign);
     // Read back: an Adjust attribution may have written the medium meanwhile.
     const stored = deepLinkRepo.getUtmMedium() ?? '';
     if (stored !== '') mediator.logNetworkEvent(stored);
+  }
+
+  private _linkValues(link: string): LinkValues {
+    const query = readQuery(link);
+    const accepted = (name: (typeof LINK_PARAMETERS)[number]): string | undefined => {
+      const value = query.get(name);
+      return value === undefined || linkValueProblem(value) !== undefined ? undefined : value;
+    };
+    const subid = accepted('subid');
+    return {
+      subid: subid === '' ? undefined : subid,
+      medium: accepted('utm_medium') ?? '',
+      source: accepted('utm_source') ?? '',
+      campaign: accepted('utm_campaign') ?? '',
+    };
+  }
+
+  /** One record per link or referrer that carried values the app would not take. */
+  private _recordRefused(link: string): void {
+    const refused = refusedParameters(link);
+    if (refused.length === 0) return;
+    const error = new Error(`Link values refused: ${refused.join(', ')}`);
+    void this._deps.crash.recordError(error, error.stack ?? null, {
+      reason: LINK_VALUE_REFUSED,
+    });
   }
 
   private async _setSubidHandleReferrer(referrer: string, link: string): Promise<void> {
@@ -152,12 +179,26 @@ export class DeepLinkService {
   }
 }
 
-/**
- * The link's sub id. An empty "subid=" carries none: storing it would leave
- * the install with an empty sub id for good, since a stored one is never
- * replaced.
- */
-function subidOf(link: string): string | undefined {
-  const subid = readQuery(link).get('subid');
-  return subid === undefined || subid === '' ? undefined : subid;
+/** The link parameters the app stores; a value it refuses counts as absent. */
+const LINK_PARAMETERS = ['subid', 'utm_medium', 'utm_source', 'utm_campaign'] as const;
+
+interface LinkValues {
+  /**
+   * An empty "subid=" carries none: storing it would leave the install with
+   * an empty sub id for good, since a stored one is never replaced.
+   */
+  readonly subid: string | undefined;
+  readonly medium: string;
+  readonly source: string;
+  readonly campaign: string;
+}
+
+/** Each refused parameter of the link, with why (never the value itself: it may be huge). */
+function refusedParameters(link: string): string[] {
+  const query = readQuery(link);
+  return LINK_PARAMETERS.flatMap((name) => {
+    const value = query.get(name);
+    const problem = value === undefined ? undefined : linkValueProblem(value);
+    return problem === undefined ? [] : [`${name} (${problem})`];
+  });
 }

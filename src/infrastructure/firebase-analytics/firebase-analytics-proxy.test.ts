@@ -150,3 +150,18 @@ describe('FirebaseAnalyticsProxy sub-id events', () => {
     ]);
   });
 });
+
+describe('FirebaseAnalyticsProxy parameter values', () => {
+  it.each([
+    ['a long link sub id', 'a'.repeat(300), 'a'.repeat(100)],
+    ['exactly 100 characters', 'b'.repeat(100), 'b'.repeat(100)],
+    ['an emoji across the limit', `${'c'.repeat(99)}🌸tail`, 'c'.repeat(99)],
+  ])('cuts %s to the analytics service’s limit', async (_case, value, sent) => {
+    const { proxy, analytics } = makeProxy({ subId: Promise.resolve(value) });
+    await proxy.logOpenByLink({ subid: value, result: 'success' });
+    expect(analytics.sent.slice(0, 2)).toEqual([
+      { kind: 'event', name: 'open_by_link', params: { subid: sent, result: 'success' } },
+      { kind: 'event', name: 'first_open_by_link', params: { subid: sent, result: 'success' } },
+    ]);
+  });
+});

@@ -21,6 +21,24 @@ export interface FirebaseAnalyticsProxyDeps {
 
 export const NOT_PROPELLER_USER = 'not_propeller_user';
 
+/** Longest parameter value Firebase Analytics keeps; it drops longer ones, with their event's meaning. */
+export const PARAM_VALUE_MAX_LENGTH = 100;
+
+/** The parameters with every text cut to what the analytics service takes (never inside a surrogate pair). */
+export function fitParams(params: AnalyticsParams): AnalyticsParams {
+  const fitted: AnalyticsParams = {};
+  for (const [name, value] of Object.entries(params)) {
+    fitted[name] = typeof value === 'string' ? cutText(value, PARAM_VALUE_MAX_LENGTH) : value;
+  }
+  return fitted;
+}
+
+function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
+
 /**
  * Firebase Analytics for the mediator: one operation per event the app sends.
  * A process-wide singleton of its own, outside the registry, so the root
@@ -99,7 +117,10 @@ export class FirebaseAnalyticsProxy {
   }
 
   private _logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    return this._deps.analytics.logEvent(name, params);
+    return this._deps.analytics.logEvent(
+      name,
+      params === undefined ? undefined : fitParams(params),
+    );
   }
 
   /**
@@ -112,7 +133,7 @@ export class FirebaseAnalyticsProxy {
     params?: AnalyticsParams,
   ): Promise<void> {
     const subid = await this._deps.currentSubId();
-    const withSubid: AnalyticsParams = { ...params, subid };
+    const withSubid = fitParams({ ...params, subid });
     await this._deps.analytics.logEvent(name, withSubid);
     const preferences = await this._deps.preferences();
     const key = firstEventKey(name);

@@ -64,6 +64,22 @@ export class ChunkedSecureStore {
     if (previous !== undefined) await this._removePieces(key, previous);
   }
 
+  /**
+   * Best effort after a failed read: drops the key and whatever pieces of it
+   * are known, so the next write starts clean. Failures here change nothing
+   * for the caller, who treats the value as absent either way.
+   */
+  async discard(key: string): Promise<void> {
+    const layout = this._layouts.get(key);
+    this._layouts.delete(key);
+    const keys = [key];
+    if (layout?.generation !== undefined) {
+      const { generation } = layout;
+      keys.push(...range(layout.count).map((index) => pieceKey(key, generation, index)));
+    }
+    await Promise.allSettled(keys.map((each) => this._storage.deleteItemAsync(each)));
+  }
+
   private async _removePieces(key: string, layout: Layout): Promise<void> {
     const generation = layout.generation;
     if (generation === undefined) return;

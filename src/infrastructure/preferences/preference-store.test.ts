@@ -1,5 +1,6 @@
 import { FakeKeyValueStorage } from '../../platform/key-value-storage/key-value-storage.fake';
 import { FakeSecureStorage } from '../../platform/secure-storage/secure-storage.fake';
+import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import { PreferenceStore } from './preference-store';
 
 const open = (plain: FakeKeyValueStorage, secure: FakeSecureStorage) =>
@@ -86,7 +87,11 @@ describe('PreferenceStore', () => {
 
   it('keeps the previous value whole when a split write is interrupted', async () => {
     secure = new FakeSecureStorage(40);
-    const store = await open(plain, secure);
+    const store = await PreferenceStore.open({
+      plain,
+      secure,
+      writeRetry: { tries: 1, firstDelayMs: 0 },
+    });
     const before = 'x'.repeat(100);
     await store.setString('key_server_list', before);
     let allowed = 2;
@@ -120,7 +125,11 @@ describe('PreferenceStore', () => {
   });
 
   it('reports a failed persistence through the returned promise only', async () => {
-    const store = await open(plain, secure);
+    const store = await PreferenceStore.open({
+      plain,
+      secure,
+      writeRetry: { tries: 1, firstDelayMs: 0 },
+    });
     plain.failWrites = true;
     await expect(store.setString('utm_source', 'ads')).rejects.toThrow('storage write failed');
     expect(store.getString('utm_source')).toBe('ads');
@@ -169,4 +178,161 @@ class FakeSecureStorageFrom extends FakeSecureStorage {
     super(source.maxValueBytes);
     for (const [key, value] of source.entries) this.entries.set(key, value);
   }
+}
+
+describe('PreferenceStore with an encrypted store that refuses reads', () => {
+  /** Reads of the keys matching `broken` throw, as an invalidated Keystore key does. */
+  class RefusingSecureStorage extends FakeSecureStorage {
+    constructor(
+      private readonly _broken: RegExp,
+      maxValueBytes?: number,
+    ) {
+      super(maxValueBytes);
+    }
+
+    override getItemAsync(key: string): Promise<string | null> {
+      if (this._broken.test(key)) {
+        return Promise.reject(new Error('android.security.KeyStoreException: Key not found'));
+      }
+      return super.getItemAsync(key);
+    }
+  }
+
+  it.each([
+    ['the entry itself', /^token$/, 2048],
+    ['one piece of a split entry', /^token\.a\.1$/, 40],
+  ])(
+    'starts without the credential when %s cannot be read, and clears it',
+    async (_label, broken, size) => {
+      const plain = new FakeKeyValueStorage();
+      const healthy = new FakeSecureStorage(size);
+      const first = await PreferenceStore.open({ plain, secure: healthy });
+      void first.setString('token', 't'.repeat(100));
+      void first.setString('selected_server', '{"name":"Paris"}');
+      void first.setBool('onboarding_complete', true);
+      await first.flushed();
+
+      const secure = new RefusingSecureStorage(broken, size);
+      for (const [key, value] of healthy.entries) secure.entries.set(key, value);
+      const crash = new FakeCrashReporter();
+      const store = await PreferenceStore.open({ plain, secure, recorder: crash });
+
+      expect(store.getString('token')).toBeUndefined();
+      expect(store.getString('selected_server')).toBe('{"name":"Paris"}');
+      expect(store.getBool('onboarding_complete')).toBe(true);
+      expect(crash.reasons).toEqual(['secure storage read failed']);
+      expect([...secure.entries.keys()]).toEqual(['selected_server']);
+
+      // The next login's token is stored and read as usual.
+      await store.setString('token', 'fresh');
+      expect(
+        (await PreferenceStore.open({ plain, secure: healthyCopy(secure) })).getString('token'),
+      ).toBe('fresh');
+    },
+  );
+});
+
+describe('PreferenceStore background writes that fail', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Fails the first `count` writes, then works. */
+  function failFirst(storage: FakeKeyValueStorage, count: number): { tries: () => number } {
+    let tries = 0;
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      tries += 1;
+      return tries <= count ? Promise.reject(new Error('disk busy')) : setItem(key, value);
+    };
+    return { tries: () => tries };
+  }
+
+  it('tries a failed write again after 1, 2, 4 and 8 seconds, so a value written once is kept', async () => {
+    const plain = new FakeKeyValueStorage();
+    const crash = new FakeCrashReporter();
+    const store = await PreferenceStore.open({
+      plain,
+      secure: new FakeSecureStorage(),
+      recorder: crash,
+    });
+    const counter = failFirst(plain, 4);
+    const written = store.setBool('onboarding_complete', true);
+
+    await jest.advanceTimersByTimeAsync(0);
+    expect(counter.tries()).toBe(1);
+    for (const [pause, tries] of [
+      [1_000, 2],
+      [2_000, 3],
+      [4_000, 4],
+    ] as const) {
+      await jest.advanceTimersByTimeAsync(pause - 1);
+      expect(counter.tries()).toBe(tries - 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(counter.tries()).toBe(tries);
+    }
+    await jest.advanceTimersByTimeAsync(8_000);
+    await expect(written).resolves.toBeUndefined();
+    expect(counter.tries()).toBe(5);
+    expect(plain.entries.get('onboarding_complete')).toBe('b:true');
+    expect(crash.errors).toEqual([]);
+    expect(
+      (await PreferenceStore.open({ plain, secure: new FakeSecureStorage() })).getBool(
+        'onboarding_complete',
+      ),
+    ).toBe(true);
+  });
+
+  it('gives up after five tries, records it once and rejects the write', async () => {
+    const plain = new FakeKeyValueStorage();
+    const crash = new FakeCrashReporter();
+    const store = await PreferenceStore.open({
+      plain,
+      secure: new FakeSecureStorage(),
+      recorder: crash,
+    });
+    const counter = failFirst(plain, Number.POSITIVE_INFINITY);
+    const written = store.setString('subid', 'abc');
+    const outcome = written.then(
+      () => 'stored',
+      (error: unknown) => String(error),
+    );
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(await outcome).toBe('Error: disk busy');
+    expect(counter.tries()).toBe(5);
+    expect(crash.reasons).toEqual(['preference write failed: subid']);
+    expect(store.getString('subid')).toBe('abc');
+  });
+
+  it('does not hold up other keys while one waits for its next try', async () => {
+    const plain = new FakeKeyValueStorage();
+    const store = await PreferenceStore.open({ plain, secure: new FakeSecureStorage() });
+    const setItem = plain.setItem.bind(plain);
+    plain.setItem = (key, value) =>
+      key === 'subid' ? Promise.reject(new Error('disk busy')) : setItem(key, value);
+    void store.setString('subid', 'abc').catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    await store.setBool('rated', true);
+    expect(plain.entries.get('rated')).toBe('b:true');
+  });
+
+  it('sends a newer value at once during a pause, and both writes settle with it', async () => {
+    const plain = new FakeKeyValueStorage();
+    const store = await PreferenceStore.open({ plain, secure: new FakeSecureStorage() });
+    const counter = failFirst(plain, 1);
+    const older = store.setInt('ad_show_count', 1);
+    await jest.advanceTimersByTimeAsync(0);
+    const newer = store.setInt('ad_show_count', 2);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(Promise.all([older, newer])).resolves.toEqual([undefined, undefined]);
+    expect(plain.entries.get('ad_show_count')).toBe('i:2');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(counter.tries()).toBe(2);
+  });
+});
+
+/** The same encrypted entries, readable again (the platform key restored). */
+function healthyCopy(source: FakeSecureStorage): FakeSecureStorage {
+  const copy = new FakeSecureStorage(source.maxValueBytes);
+  for (const [key, value] of source.entries) copy.entries.set(key, value);
+  return copy;
 }

@@ -1,3 +1,4 @@
+import type { ErrorRecorder } from '../../app/adapters/error-recorder';
 import type { Preferences } from '../../app/adapters/preferences';
 import { CREDENTIAL_KEYS } from '../../app/adapters/preference-keys';
 import type { KeyValueStorage } from '../../platform/key-value-storage/types';
@@ -5,6 +6,7 @@ import type { SecureStorage } from '../../platform/secure-storage/types';
 import { ChunkedSecureStore } from './chunked-secure-store';
 import type { TypedValue } from './typed-value';
 import { decodeTypedValue, encodeTypedValue } from './typed-value';
+import type { RetryPolicy } from './write-behind';
 import { WriteBehind } from './write-behind';
 
 export interface PreferenceStorages {
@@ -12,7 +14,14 @@ export interface PreferenceStorages {
   readonly secure: SecureStorage;
   /** Keys whose entries live in the encrypted store; the app's credential entries unless a test says otherwise. */
   readonly credentialKeys?: ReadonlySet<string>;
+  /** Where unreadable credentials and writes given up are recorded. */
+  readonly recorder?: ErrorRecorder;
+  /** How failed background writes are tried again (tests shorten it). */
+  readonly writeRetry?: RetryPolicy;
 }
+
+export const SECURE_READ_FAILED = 'secure storage read failed';
+export const WRITE_GIVEN_UP = 'preference write failed';
 
 /**
  * The app's one preference store. Every entry is read into memory when the
@@ -41,7 +50,9 @@ export class PreferenceStore implements Preferences {
       if (typed !== undefined) values.set(key, typed);
     }
     const credentialKeyList = [...credentialKeys];
-    const credentials = await Promise.all(credentialKeyList.map((key) => secure.read(key)));
+    const credentials = await Promise.all(
+      credentialKeyList.map((key) => readCredential(secure, key, storages.recorder)),
+    );
     credentials.forEach((text, index) => {
       const key = credentialKeyList[index];
       // A credential entry that cannot be read whole counts as absent: the
@@ -50,14 +61,24 @@ export class PreferenceStore implements Preferences {
       if (key !== undefined && typed !== undefined) values.set(key, typed);
     });
 
+    const queueOptions = {
+      ...(storages.writeRetry === undefined ? {} : { retry: storages.writeRetry }),
+      onGiveUp: (key: string, error: unknown) =>
+        void storages.recorder?.recordError(error, stackOf(error), {
+          reason: `${WRITE_GIVEN_UP}: ${key}`,
+        }),
+    };
     return new PreferenceStore(
       values,
       credentialKeys,
-      new WriteBehind((key, text) =>
-        text === undefined ? storages.plain.removeItem(key) : storages.plain.setItem(key, text),
+      new WriteBehind(
+        (key, text) =>
+          text === undefined ? storages.plain.removeItem(key) : storages.plain.setItem(key, text),
+        queueOptions,
       ),
-      new WriteBehind((key, text) =>
-        text === undefined ? secure.remove(key) : secure.write(key, text),
+      new WriteBehind(
+        (key, text) => (text === undefined ? secure.remove(key) : secure.write(key, text)),
+        queueOptions,
       ),
     );
   }
@@ -117,6 +138,29 @@ export class PreferenceStore implements Preferences {
     return this._credentialKeys.has(key) ? this._secure : this._plain;
   }
 }
+
+/**
+ * One credential entry, or undefined. The platform store can refuse a read
+ * for good (an Android Keystore key invalidated by a backup restore or a new
+ * lock screen): the entry then counts as absent and is cleared, so the start
+ * goes on and the user is logged in afresh at the next connection.
+ */
+async function readCredential(
+  secure: ChunkedSecureStore,
+  key: string,
+  recorder: ErrorRecorder | undefined,
+): Promise<string | undefined> {
+  try {
+    return await secure.read(key);
+  } catch (error) {
+    await secure.discard(key);
+    void recorder?.recordError(error, stackOf(error), { reason: SECURE_READ_FAILED });
+    return undefined;
+  }
+}
+
+const stackOf = (error: unknown): string | null =>
+  error instanceof Error ? (error.stack ?? null) : null;
 
 function wrongType(key: string, asked: TypedValue['type'], stored: TypedValue): TypeError {
   return new TypeError(`Preference "${key}" holds a ${stored.type}, read as a ${asked}`);

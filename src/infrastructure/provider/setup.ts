@@ -28,6 +28,9 @@ import { IOSHttpRepository } from '../repo/ios-http-repository';
 import { LocalServerRepository } from '../repo/local-server-repository';
 import { ServersUpdateDateRepoImpl } from '../repo/servers-update-date-repo-impl';
 import { UserHttpRepo } from '../repo/user-http-repo';
+import { consoleDebugLog, withoutKnownSecrets } from '../repo/require-ok';
+import type { Preferences } from '../../app/adapters/preferences';
+import { PrefKeys } from '../../app/adapters/preference-keys';
 import { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
 import { replaceTopRouteWhenMounted } from '../../ui/shared/navigation/navigator-key';
 import { Keys } from './keys';
@@ -50,9 +53,13 @@ type Row = (locator: Locator, context: SetupContext) => void;
  */
 const ROWS: readonly Row[] = [
   // 1 preference store: every entry is read into memory here, credentials from the encrypted store.
-  (l, { platform }) =>
+  (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.preferences, () =>
-      PreferenceStore.open({ plain: platform.keyValueStorage, secure: platform.secureStorage }),
+      PreferenceStore.open({
+        plain: platform.keyValueStorage,
+        secure: platform.secureStorage,
+        recorder: crash,
+      }),
     ),
 
   // 2 Remote Config: a failed fetch is logged inside, so this row never fails on it.
@@ -188,12 +195,14 @@ const ROWS: readonly Row[] = [
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.userRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
+      const prefs = await l.getAsync(Keys.preferences);
       return new UserHttpRepo({
         http,
         apiUrl: platform.buildSettings.apiUrl,
         isIOS: platform.isIOS,
         publicAddress: new PublicIpLookup(http, platform.buildSettings.publicIpUrl, crash),
         errors: crash,
+        debugLog: tokenFreeDebugLog(prefs),
       });
     }),
 
@@ -201,10 +210,16 @@ const ROWS: readonly Row[] = [
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.serverRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
+      const debugLog = tokenFreeDebugLog(await l.getAsync(Keys.preferences));
       const { apiUrl, publicIpUrl } = platform.buildSettings;
       return platform.isIOS
-        ? new IOSHttpRepository(http, apiUrl, new PublicIpLookup(http, publicIpUrl, crash))
-        : new AndroidServerHttpRepository(http, apiUrl, crash);
+        ? new IOSHttpRepository(
+            http,
+            apiUrl,
+            new PublicIpLookup(http, publicIpUrl, crash),
+            debugLog,
+          )
+        : new AndroidServerHttpRepository(http, apiUrl, crash, debugLog);
     }),
 
   // 16 PushNotifier: the local notifications, with their channel and presentation settings applied.
@@ -295,6 +310,7 @@ const ROWS: readonly Row[] = [
         crash,
         packageVersion: platform.device,
         translate: translateActive,
+        allowsCleartextConfig: platform.buildSettings.cleartextVpnConfig,
       }).init();
       exposeServiceToSim('vpnAppSrv', service);
       return service;
@@ -324,6 +340,10 @@ const ROWS: readonly Row[] = [
   // 29 HomeViewModel
   // 30 InterstitialAppopenVM
 ];
+
+/** The backend's refused answers go to the debug log without the session token, however quoted. */
+const tokenFreeDebugLog = (prefs: Pick<Preferences, 'getString'>) =>
+  withoutKnownSecrets(consoleDebugLog, () => [prefs.getString(PrefKeys.token)]);
 
 /** Registers every row in table order and returns; nothing has been created yet. */
 export function init(locator: Locator, context: SetupContext): void {

@@ -16,5 +16,6 @@ export function webBuildSettings(device: SimDevice): BuildSettings {
     publicIpUrl: `${origin}/ip`,
     speedTestUrl: `${origin}/speed`,
     httpTimeoutMs: device.numberParam('httpTimeout', settings.httpTimeoutMs),
+    cleartextVpnConfig: true,
   };
 }

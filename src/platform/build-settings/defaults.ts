@@ -7,4 +7,7 @@ import type { BuildSettings } from './types';
  * hosts under reserved example domains. A store build overrides each from its
  * environment: ORVEX_API_URL for `apiUrl`, and so on.
  */
-export const BUILD_SETTING_DEFAULTS: BuildSettings = defaults;
+/** What a build may set; whether plain http may carry the token is the web build's own decision. */
+export type EmbeddedBuildSettings = Omit<BuildSettings, 'cleartextVpnConfig'>;
+
+export const BUILD_SETTING_DEFAULTS: EmbeddedBuildSettings = defaults;

@@ -1,6 +1,6 @@
 import type { BuildSettings } from './types';
 
-type TextSetting = Exclude<keyof BuildSettings, 'httpTimeoutMs'>;
+type TextSetting = Exclude<keyof BuildSettings, 'httpTimeoutMs' | 'cleartextVpnConfig'>;
 
 /** Reads the build settings that the app configuration embedded; fails loudly on a broken build. */
 export function readBuildSettings(extra: unknown): BuildSettings {
@@ -47,6 +47,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     bannerAndroid: text('bannerAndroid'),
     bannerIos: text('bannerIos'),
     httpTimeoutMs,
+    cleartextVpnConfig: false,
   };
 }
 

@@ -30,4 +30,9 @@ export interface BuildSettings {
   bannerAndroid: string;
   bannerIos: string;
   httpTimeoutMs: number;
+  /**
+   * OpenVPN configuration URLs may be plain http: only the web build, whose
+   * stand-in backend serves http on this machine. Never read from settings.
+   */
+  cleartextVpnConfig: boolean;
 }

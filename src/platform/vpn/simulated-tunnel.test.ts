@@ -15,6 +15,8 @@ const IPSEC = {
   secret: 'psk-SECRET',
 };
 
+const CLIENT_CONFIG = 'client\ndev tun\nremote de-1.vpn 1194\n';
+
 type Answer = { status: number; body?: unknown } | 'network-failure';
 
 function makeTunnel(answer: Answer, overrides: Partial<SimulatedTunnelOptions> = {}) {
@@ -89,6 +91,12 @@ describe('SimulatedTunnel by OpenVPN', () => {
   it.each<[string, Answer]>([
     ['a token the backend did not issue', { status: 403, body: { error: 'unknown token' } }],
     ['an empty configuration', { status: 200, body: '' }],
+    ['a captive portal page', { status: 200, body: '<html><body>Sign in to Wi-Fi</body></html>' }],
+    ['a JSON null', { status: 200, body: 'null' }],
+    ['a number', { status: 200, body: '42' }],
+    ['a configuration without a remote', { status: 200, body: 'client\ndev tun\n' }],
+    ['a remote without the client directive', { status: 200, body: 'remote de-1.vpn 1194\n' }],
+    ['a commented-out client directive', { status: 200, body: '# client\nremote de-1.vpn 1194\n' }],
     ['a failed fetch', 'network-failure'],
   ])('ends in the generic error state for %s', async (_name, answer) => {
     const { tunnel, states } = makeTunnel(answer);
@@ -96,6 +104,42 @@ describe('SimulatedTunnel by OpenVPN', () => {
     await advance(CONNECT_MS * 2);
     expect(states).toEqual([connecting, genericError]);
   });
+});
+
+it('ends a configuration fetch that hangs after the client time-out, in the generic error state', async () => {
+  let aborted = false;
+  const hanging: SimFetch = (_url, init) =>
+    new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => {
+        aborted = true;
+        reject(new Error('aborted'));
+      });
+    });
+  const { tunnel, states } = makeTunnel({ status: 200 }, { fetch: hanging, fetchTimeoutMs: 5_000 });
+  await tunnel.connect({ config_url: OVPN_URL });
+  await advance(4_999);
+  expect(states).toEqual([connecting]);
+  await advance(1);
+  expect(states).toEqual([connecting, genericError]);
+  expect(aborted).toBe(true);
+  await advance(CONNECT_MS * 2);
+  expect(states).toEqual([connecting, genericError]);
+});
+
+it('ends a fetch whose body never finishes after the same time-out', async () => {
+  const slowBody: SimFetch = () =>
+    Promise.resolve({
+      status: 200,
+      text: () => new Promise<string>(() => undefined),
+      json: () => new Promise<unknown>(() => undefined),
+    });
+  const { tunnel, states } = makeTunnel(
+    { status: 200 },
+    { fetch: slowBody, fetchTimeoutMs: 2_000 },
+  );
+  await tunnel.connect({ config_url: OVPN_URL });
+  await advance(2_000);
+  expect(states).toEqual([connecting, genericError]);
 });
 
 describe('SimulatedTunnel by IPSec', () => {
@@ -149,7 +193,7 @@ describe('SimulatedTunnel by IPSec', () => {
 
 describe('SimulatedTunnel course', () => {
   it('goes through disconnecting to disconnected, and a disconnect cuts a connection on its way', async () => {
-    const { tunnel, states } = makeTunnel({ status: 200, body: 'client' });
+    const { tunnel, states } = makeTunnel({ status: 200, body: CLIENT_CONFIG });
     await tunnel.connect({ config_url: OVPN_URL });
     await advance(10);
     await tunnel.disconnect();
@@ -186,7 +230,7 @@ describe('SimulatedTunnel course', () => {
   );
 
   it('drops a connection that was up, and only such a connection', async () => {
-    const { tunnel, states } = makeTunnel({ status: 200, body: 'client' });
+    const { tunnel, states } = makeTunnel({ status: 200, body: CLIENT_CONFIG });
     expect(tunnel.drop('network')).toBe(false);
     await tunnel.connect({ config_url: OVPN_URL });
     await advance(CONNECT_MS);
@@ -207,7 +251,7 @@ describe('SimulatedTunnel course', () => {
       getItem: (key: string) => stored.get(key) ?? null,
       setItem: (key: string, value: string) => void stored.set(key, value),
     };
-    const first = makeTunnel({ status: 200, body: 'client' }, { store });
+    const first = makeTunnel({ status: 200, body: CLIENT_CONFIG }, { store });
     await first.tunnel.connect({ config_url: OVPN_URL });
     await advance(CONNECT_MS);
     await expect(makeTunnel({ status: 200 }, { store }).tunnel.getCurrentState()).resolves.toBe(

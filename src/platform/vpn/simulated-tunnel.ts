@@ -38,7 +38,12 @@ export const isSimulatedVpnFailure = (value: unknown): value is SimulatedVpnFail
 /** The part of `fetch` the tunnel uses. */
 export type SimFetch = (
   url: string,
-  init?: { method: string; headers: Record<string, string>; body: string },
+  init?: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    signal?: AbortSignal;
+  },
 ) => Promise<{ readonly status: number; text(): Promise<string>; json(): Promise<unknown> }>;
 
 export interface SimulatedTunnelOptions {
@@ -53,6 +58,8 @@ export interface SimulatedTunnelOptions {
   /** The IPSec error state a failed IPSec attempt leaves behind. */
   readonly ipsecErrorState?: CharonErrorState | undefined;
   readonly fetch: SimFetch;
+  /** How long the configuration may take to arrive, as the phone's HTTP client allows. */
+  readonly fetchTimeoutMs?: number;
   /** Keeps the tunnel's state across page reloads, as a phone keeps its VPN across app restarts. */
   readonly store?: Pick<Storage, 'getItem' | 'setItem'> | undefined;
   /** What a phone would send to its logs; credentials and tokens never go here. */
@@ -70,6 +77,27 @@ const STATE_NAMES: Record<VpnPluginState, string> = {
 };
 
 const STORE_KEY = 'sim:vpn:state';
+
+/** The phone plug-in's own limit when the app gives none. */
+const DEFAULT_FETCH_TIMEOUT_MS = 30_000;
+
+/**
+ * Whether a text is an OpenVPN client configuration: a `client` directive and
+ * at least one `remote`. A captive portal's page, `null` or an error text
+ * would make the real plug-in fail, so they fail here too.
+ */
+export function isOpenVpnClientConfig(text: string): boolean {
+  let client = false;
+  let remote = false;
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#') || line.startsWith(';')) continue;
+    const [directive, argument] = line.split(/\s+/);
+    if (directive === 'client') client = true;
+    if (directive === 'remote' && argument !== undefined) remote = true;
+  }
+  return client && remote;
+}
 
 /**
  * The web build's VPN tunnel: the same protocol as the native plug-in and a
@@ -219,14 +247,33 @@ export class SimulatedTunnel implements VpnPlugin {
   }
 
   private async _fetchConfiguration(url: string): Promise<'accepted' | 'refused'> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve('timeout');
+      }, this._options.fetchTimeoutMs ?? DEFAULT_FETCH_TIMEOUT_MS);
+    });
+    const fetched = (async () => {
+      const response = await this._options.fetch(url, { signal: controller.signal });
+      return { status: response.status, body: await response.text() };
+    })();
     try {
-      const response = await this._options.fetch(url);
-      const body = await response.text();
-      this._options.log('configuration', { status: response.status });
-      return response.status === 200 && body.trim() !== '' ? 'accepted' : 'refused';
+      // The body counts too: a server may send its headers and then hang.
+      const answer = await Promise.race([fetched, timedOut]);
+      if (answer === 'timeout') {
+        fetched.catch(() => undefined);
+        this._options.log('configuration', { status: null, timedOut: true });
+        return 'refused';
+      }
+      this._options.log('configuration', { status: answer.status });
+      return answer.status === 200 && isOpenVpnClientConfig(answer.body) ? 'accepted' : 'refused';
     } catch {
       this._options.log('configuration', { status: null });
       return 'refused';
+    } finally {
+      clearTimeout(timer);
     }
   }
 

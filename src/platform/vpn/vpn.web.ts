@@ -1,3 +1,4 @@
+import { BUILD_SETTING_DEFAULTS } from '../build-settings/defaults';
 import { logSimEvent } from '../sim/event-log';
 import { registerSimHook } from '../sim/hooks';
 import type { SimDevice } from '../sim/sim-device';
@@ -27,6 +28,7 @@ export function webVpn(device: SimDevice): VpnPlugin {
     failure: isSimulatedVpnFailure(failure) ? failure : undefined,
     ipsecErrorState: isCharonErrorState(charon) ? charon : undefined,
     fetch: (url, init) => fetch(url, init),
+    fetchTimeoutMs: device.numberParam('httpTimeout', BUILD_SETTING_DEFAULTS.httpTimeoutMs),
     store: window.sessionStorage,
     log: (name, params) => logSimEvent('vpn', name, params),
   });

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { Colors } from './colors';
+import type { FlavorPalette } from './colors';
+import { Colors, palette } from './colors';
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
@@ -39,6 +40,8 @@ export interface OrvexAppTheme {
   backgroundColor: string;
   pageBackgroundColor: string;
   text: Record<TextStyleName, TextStyle>;
+  /** The running brand's colours. */
+  colors: FlavorPalette;
   /** The bundled font file for a weight of the theme's family. */
   font(weight: FontWeight): string;
 }
@@ -88,6 +91,7 @@ export function makeOrvexAppTheme(locale: string): OrvexAppTheme {
     backgroundColor: Colors.white,
     pageBackgroundColor: Colors.white,
     text,
+    colors: palette(),
     font,
   };
 }
