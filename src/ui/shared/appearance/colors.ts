@@ -19,6 +19,12 @@ export interface FlavorPalette {
   serverRowBorder: string;
   speedTestPanels: readonly [string, string];
   speedTestGood: string;
+  /** Home: the app bar and the side drawer. */
+  appBarBackground: string;
+  drawerBackground: string;
+  /** Home: the connection button's face, left to right, and its stop sign, top to bottom. */
+  connectFace: readonly [string, string];
+  stopSign: readonly [string, string];
 }
 
 const PALETTES: Record<Flavor, FlavorPalette> = {
@@ -31,6 +37,10 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     serverRowBorder: argb(0xffcfd9e3),
     speedTestPanels: [argb(0xff18334f), argb(0xff1c3957)],
     speedTestGood: argb(0xff32d084),
+    appBarBackground: argb(0xffffffff),
+    drawerBackground: argb(0xffffffff),
+    connectFace: [argb(0xff2c77f6), argb(0xff123e92)],
+    stopSign: [argb(0xffffffff), argb(0xffc7d7f5)],
   },
   [Flavor.QUENTAVPN]: {
     screenBackground: argb(0xff263d5d),
@@ -41,6 +51,10 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     serverRowBorder: argb(0xff233355),
     speedTestPanels: [argb(0xff233355), argb(0xff233355)],
     speedTestGood: argb(0xff00c896),
+    appBarBackground: argb(0xff233355),
+    drawerBackground: argb(0xff263d5d),
+    connectFace: [argb(0xff9a97ee), argb(0xff5d59c4)],
+    stopSign: [argb(0xffffffff), argb(0xffd9d8f7)],
   },
 };
 

@@ -1,0 +1,33 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CheckIcon, XIcon } from './home-icons';
+
+export interface StatusLineProps {
+  connected: boolean;
+  text: string;
+  color: string;
+  font: string;
+}
+
+/** Whether the connection is private; announced whenever it changes. */
+export const StatusLine = memo(function StatusLine({
+  connected,
+  text,
+  color,
+  font,
+}: StatusLineProps) {
+  return (
+    <View style={styles.row} accessibilityLiveRegion="polite" aria-live="polite" accessible>
+      {connected ? <CheckIcon size={22} /> : <XIcon size={22} />}
+      <View style={styles.gap} />
+      <Text style={[styles.text, { color, fontFamily: font }]}>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 2 },
+  text: { fontSize: 16 },
+});
