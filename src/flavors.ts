@@ -20,6 +20,10 @@ class CurrentFlavor {
   }
 
   /** Whether the process runs on iOS; fixed with the flavour at start-up. */
+  get runsOnIOS(): boolean {
+    return this._isIOS;
+  }
+
   set runsOnIOS(isIOS: boolean) {
     this._isIOS = isIOS;
   }

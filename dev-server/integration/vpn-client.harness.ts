@@ -42,17 +42,17 @@ export async function connectClient(backend: Backend, options: ClientOptions) {
   const serverRepo = options.isIOS
     ? new IOSHttpRepository(http, apiUrl, publicAddress, options.debugLog)
     : new AndroidServerHttpRepository(http, apiUrl, crash, options.debugLog);
-  const servers = new ServersAppService(
+  const servers = new ServersAppService({
     prefs,
     serverRepo,
-    new LocalServerRepository(prefs),
-    new ServersUpdateDateRepoImpl(prefs),
-    { needCacheServerList: false },
-    crash,
-  );
+    localRepo: new LocalServerRepository(prefs),
+    dateRepo: new ServersUpdateDateRepoImpl(prefs),
+    cacheSwitch: { needCacheServerList: false },
+    errors: crash,
+  });
   const device = new DeviceInfoImpl({ deviceId: () => Promise.resolve('a1b2c3d4e5f60718') });
   const remote = { getValue: () => ({ asBoolean: () => false, asString: () => '' }) };
-  const user = new UserAppSrv(device, prefs, userRepo, remote, servers);
+  const user = new UserAppSrv({ deviceInfo: device, prefs, userRepo, remote, servers });
 
   /** Everything the app has stored, in memory and on both storages once persisted. */
   const stored = async () => {

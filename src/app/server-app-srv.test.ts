@@ -73,15 +73,15 @@ function setUp({
   const dates = new FakeDateRepo(lastUpdate);
   const remote = new FakeServerRepo(answer);
   const errors = new RecordingErrors();
-  const service = new ServersAppService(
+  const service = new ServersAppService({
     prefs,
-    remote,
-    local,
-    dates,
-    { needCacheServerList: noCache },
+    serverRepo: remote,
+    localRepo: local,
+    dateRepo: dates,
+    cacheSwitch: { needCacheServerList: noCache },
     errors,
-    () => NOW,
-  );
+    now: () => NOW,
+  });
   return { prefs, local, dates, remote, errors, service };
 }
 

@@ -23,16 +23,34 @@ export const NO_SERVERS_FROM_BACKEND = 'No servers from backend';
  * The server list and the user's selected server: when the list comes from
  * the cache and when from the backend, and which server is selected.
  */
+export interface ServersAppServiceDependencies {
+  readonly prefs: Preferences;
+  readonly serverRepo: ServerRepo;
+  readonly localRepo: LocalServersRepo;
+  readonly dateRepo: ServersUpdateDateRepo;
+  readonly cacheSwitch: ServerCacheSwitch;
+  readonly errors: ErrorRecorder;
+  readonly now?: () => number;
+}
+
 export class ServersAppService {
-  constructor(
-    private readonly _prefs: Preferences,
-    private readonly _serverRepo: ServerRepo,
-    private readonly _localRepo: LocalServersRepo,
-    private readonly _dateRepo: ServersUpdateDateRepo,
-    private readonly _cacheSwitch: ServerCacheSwitch,
-    private readonly _errors: ErrorRecorder,
-    private readonly _now: () => number = Date.now,
-  ) {}
+  private readonly _prefs: Preferences;
+  private readonly _serverRepo: ServerRepo;
+  private readonly _localRepo: LocalServersRepo;
+  private readonly _dateRepo: ServersUpdateDateRepo;
+  private readonly _cacheSwitch: ServerCacheSwitch;
+  private readonly _errors: ErrorRecorder;
+  private readonly _now: () => number;
+
+  constructor(deps: ServersAppServiceDependencies) {
+    this._prefs = deps.prefs;
+    this._serverRepo = deps.serverRepo;
+    this._localRepo = deps.localRepo;
+    this._dateRepo = deps.dateRepo;
+    this._cacheSwitch = deps.cacheSwitch;
+    this._errors = deps.errors;
+    this._now = deps.now ?? Date.now;
+  }
 
   /**
    * Warms the cache for the first screens. Not handled here: a failure ends

@@ -34,13 +34,13 @@ function setUp(
   const prefs = new FakePreferences();
   const repo = new ScriptedUserRepo(answer);
   const saved: (readonly Server[])[] = [];
-  const service = new UserAppSrv(
-    { getDeviceID: () => Promise.resolve('device-7') },
+  const service = new UserAppSrv({
+    deviceInfo: { getDeviceID: () => Promise.resolve('device-7') },
     prefs,
-    repo,
-    remote(flags),
-    { saveServers: (servers) => saved.push(servers) },
-  );
+    userRepo: repo,
+    remote: remote(flags),
+    servers: { saveServers: (servers) => saved.push(servers) },
+  });
   return { prefs, repo, saved, service };
 }
 

@@ -3,11 +3,9 @@ import type { UserRepo } from '../domain/user/user-repo';
 import type { DeviceInfo } from './adapters/device-info';
 import { PrefKeys } from './adapters/preference-keys';
 import type { Preferences } from './adapters/preferences';
+import { RemoteKeys } from './adapters/remote-keys';
 import type { RemoteValues } from './adapters/remote-values';
 import type { ServersAppService } from './server-app-srv';
-
-/** Remote flag: a user who has not completed the onboarding sees it. */
-const SHOW_ONBOARDING = 'show_onboarding';
 
 type ServerListSink = Pick<ServersAppService, 'saveServers'>;
 
@@ -16,14 +14,28 @@ type ServerListSink = Pick<ServersAppService, 'saveServers'>;
  * kept in memory: the token and the flag live in the preference store, so
  * every read sees the latest write from any caller.
  */
+export interface UserAppSrvDependencies {
+  readonly deviceInfo: DeviceInfo;
+  readonly prefs: Preferences;
+  readonly userRepo: UserRepo;
+  readonly remote: RemoteValues;
+  readonly servers: ServerListSink;
+}
+
 export class UserAppSrv {
-  constructor(
-    private readonly _deviceInfo: DeviceInfo,
-    private readonly _prefs: Preferences,
-    private readonly _userRepo: UserRepo,
-    private readonly _remote: RemoteValues,
-    private readonly _servers: ServerListSink,
-  ) {}
+  private readonly _deviceInfo: DeviceInfo;
+  private readonly _prefs: Preferences;
+  private readonly _userRepo: UserRepo;
+  private readonly _remote: RemoteValues;
+  private readonly _servers: ServerListSink;
+
+  constructor(deps: UserAppSrvDependencies) {
+    this._deviceInfo = deps.deviceInfo;
+    this._prefs = deps.prefs;
+    this._userRepo = deps.userRepo;
+    this._remote = deps.remote;
+    this._servers = deps.servers;
+  }
 
   /**
    * Logs the device in and returns the new token. A failure reaches the
@@ -53,7 +65,7 @@ export class UserAppSrv {
 
   needShowOnboarding(): boolean {
     const completed = this._prefs.getBool(PrefKeys.onboardingComplete) ?? false;
-    const wanted = this._remote.getValue(SHOW_ONBOARDING).asBoolean();
+    const wanted = this._remote.getValue(RemoteKeys.showOnboarding).asBoolean();
     return completed ? false : wanted;
   }
 }

@@ -15,6 +15,7 @@ import type {
 } from './adapters/vpn-tunnel';
 import { TunnelStates } from './adapters/vpn-tunnel';
 import { compareVersionNames } from './version-order';
+import { RemoteKeys } from './adapters/remote-keys';
 
 /** The app-wide VPN events; this service is their only publisher. */
 export type VpnEvent =
@@ -88,11 +89,6 @@ export interface VpnAppSrvDeps {
    */
   readonly allowsCleartextConfig?: boolean;
 }
-
-/** Remote flag: a disconnection schedules the reminder. */
-const NOTIFICATIONS = 'notifications';
-/** Remote text: the lowest version allowed to run; empty never forces an update. */
-const MIN_APP_VER = 'min_app_ver';
 
 export const NO_SERVER = 'No server';
 export const CONFIG_URL_REFUSED = 'vpn configuration url refused';
@@ -202,7 +198,7 @@ export class VpnAppSrv {
 
   /** Schedules the reminder when remote configuration asks for it; a newer one replaces a pending one. */
   notifyDisconnect(): Promise<void> {
-    if (this._deps.remote.getValue(NOTIFICATIONS).asBoolean()) {
+    if (this._deps.remote.getValue(RemoteKeys.notifications).asBoolean()) {
       const { translate } = this._deps;
       this._deps.notifier.notify(
         NotificationIds.disconnectReminder,
@@ -223,7 +219,7 @@ export class VpnAppSrv {
   /** Whether this build is older than the remote minimum, compared component by component. */
   isApplicationNeedsUpdate(): Promise<boolean> {
     const version = this._deps.packageVersion.versionName();
-    const minimum = this._deps.remote.getValue(MIN_APP_VER).asString();
+    const minimum = this._deps.remote.getValue(RemoteKeys.minAppVer).asString();
     if (minimum === '') return Promise.resolve(false);
     return Promise.resolve(compareVersionNames(version, minimum) < 0);
   }

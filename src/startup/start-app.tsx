@@ -3,11 +3,10 @@ import { registerRootComponent } from 'expo';
 import { F } from '../flavors';
 import type { Flavor } from '../flavors';
 import type { CrashReporter } from '../infrastructure/crash/crash-reporter';
-import { CrashlyticsReporter, installCrashReporter } from '../infrastructure/crash/crash-reporter';
+import { CrashlyticsReporter } from '../infrastructure/crash/crash-reporter';
 import { Loader } from '../infrastructure/config/loader';
 import { Keys } from '../infrastructure/provider/keys';
 import { locator } from '../infrastructure/provider/locator';
-import { init } from '../infrastructure/provider/setup';
 import { expoFonts } from '../platform/fonts/fonts';
 import type { Platform } from '../platform/types';
 import { OrvexApp } from '../ui/orvex-app';
@@ -15,9 +14,11 @@ import { RootHost, runRootView } from '../ui/root-host';
 import { FONT_FILES } from '../ui/shared/appearance/font-files';
 import { installFrameworkErrorHook } from '../ui/shared/components/framework-error-boundary';
 import { LocalizationHost } from '../ui/shared/localization/localization-host';
+import { appNavigator } from '../ui/shared/navigation/app-navigator';
 import { runGuarded, startUnawaited } from './guarded';
 import { initCertificates } from './init-certificates';
 import { localizationSetup } from './localization-setup';
+import { registerApp } from './registry-table';
 
 /** How long the first frame may wait for the bundled fonts. */
 const FONT_WAIT_MS = 3_000;
@@ -32,7 +33,6 @@ const withinMs = (ms: number, work: Promise<unknown>): Promise<unknown> =>
  */
 export function startApp(flavor: Flavor, platform: Platform): void {
   const crash = new CrashlyticsReporter(platform.crashlytics);
-  installCrashReporter(crash);
   runGuarded(crash, () => startBody(flavor, platform, crash));
 }
 
@@ -65,7 +65,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
     isIOS: platform.isIOS,
     remoteDomain: () => locator.get(Keys.remoteConfigHelper).telvanaDomain,
   });
-  init(locator, { platform, crash });
+  registerApp(locator, { platform, crash, navigator: appNavigator });
   locator.startEager();
 
   // 9. UI framework errors.
@@ -89,6 +89,9 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   runRootView(
     <LocalizationHost setup={localizationSetup(platform, device)}>
       <OrvexApp
+        flavor={flavor}
+        title={F.title}
+        isIOS={platform.isIOS}
         subscribeLifecycle={(listener) => platform.lifecycle.subscribe(listener)}
         onResumed={() => resumeVpnState(crash)}
         onScreenView={(name) => void platform.analytics.logScreenView(name, name)}

@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useMemo, useRef } from 'react';
+import { View } from 'react-native';
 
-import { HomeScreen } from './screens/home/home-screen';
-import { OnboardingScreen } from './screens/onboarding/onboarding-screen';
-import { SplashScreen } from './screens/splash/splash-screen';
+import type { Flavor } from '../flavors';
+import { APP_SCREENS } from './app-screens';
 import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
 import { FrameworkErrorBoundary } from './shared/components/framework-error-boundary';
@@ -15,9 +15,12 @@ import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
 import { markNavigatorReady, navigatorKey } from './shared/navigation/navigator-key';
 import type { RootStackParamList } from './shared/navigation/routes';
 import { NAMED_ROUTES } from './shared/navigation/routes';
-import { slideUpTransition } from './shared/navigation/slide-up-transition';
 
 export interface OrvexAppProps {
+  flavor: Flavor;
+  /** The flavour's app title. */
+  title: string;
+  isIOS: boolean;
   /** App-lifecycle notifications of the platform. */
   subscribeLifecycle: LifecycleSubscribe;
   /** Back in the foreground: re-read and publish the VPN state. */
@@ -28,13 +31,22 @@ export interface OrvexAppProps {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The toolkit's standard page transition, set explicitly for the web stack. */
-const standardTransition: StackNavigationOptions = { animation: 'default' };
+const screenOptions: StackNavigationOptions = { headerShown: false };
 
 /** The app shell: theme, root navigator, lifecycle watcher and screen-view reporting. */
-export function OrvexApp({ subscribeLifecycle, onResumed, onScreenView }: OrvexAppProps) {
+export function OrvexApp({
+  flavor,
+  title,
+  isIOS,
+  subscribeLifecycle,
+  onResumed,
+  onScreenView,
+}: OrvexAppProps) {
   const { locale } = useLocalization();
-  const theme = useMemo(() => makeOrvexAppTheme(locale), [locale]);
+  const theme = useMemo(
+    () => makeOrvexAppTheme({ locale, flavor, title, isIOS }),
+    [locale, flavor, title, isIOS],
+  );
   const navigationTheme = useMemo(
     () => ({
       ...DefaultTheme,
@@ -66,18 +78,22 @@ export function OrvexApp({ subscribeLifecycle, onResumed, onScreenView }: OrvexA
         >
           <Stack.Navigator
             initialRouteName="/"
-            screenOptions={{ headerShown: false }}
+            screenOptions={screenOptions}
             screenLayout={({ children }) => (
-              <FrameworkErrorBoundary>{children}</FrameworkErrorBoundary>
+              <FrameworkErrorBoundary>
+                {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
+                <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
+              </FrameworkErrorBoundary>
             )}
           >
-            <Stack.Screen name="/" component={SplashScreen} />
-            <Stack.Screen
-              name="onboarding"
-              component={OnboardingScreen}
-              options={standardTransition}
-            />
-            <Stack.Screen name="home" component={HomeScreen} options={slideUpTransition} />
+            {APP_SCREENS.map((screen) => (
+              <Stack.Screen
+                key={screen.name}
+                name={screen.name}
+                component={screen.component}
+                options={screen.options}
+              />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </LifecycleWatcher>

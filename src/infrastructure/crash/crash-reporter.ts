@@ -70,16 +70,3 @@ export class CrashlyticsReporter implements CrashReporter {
     return this.recordError(details.error, details.stack, reason === undefined ? {} : { reason });
   }
 }
-
-let installed: CrashReporter | undefined;
-
-/** The process-wide reporter; installed by start-up before anything can fail. */
-export function crashReporter(): CrashReporter {
-  if (installed === undefined)
-    throw new Error('Crash reporting is used before start-up installed it');
-  return installed;
-}
-
-export function installCrashReporter(reporter: CrashReporter): void {
-  installed = reporter;
-}

@@ -6,7 +6,7 @@ import type { RemoteConfigFacility } from '../../platform/remote-config/types';
 import { NetworkEvent } from '../analytics/network-event';
 import { inBackground } from '../analytics/in-background';
 import type { CrashReporter } from '../crash/crash-reporter';
-import { RemoteKeys } from '../remote-config/remote-keys';
+import { RemoteKeys } from '../../app/adapters/remote-keys';
 
 export interface FirebaseAnalyticsProxyDeps {
   readonly analytics: AnalyticsFacility;

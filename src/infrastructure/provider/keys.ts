@@ -11,7 +11,6 @@ import type { LocalServersRepo } from '../../domain/server/local-servers-repo';
 import type { ServerRepo } from '../../domain/server/server-repo';
 import type { ServersUpdateDateRepo } from '../../domain/server/server-update-date-repo';
 import type { UserRepo } from '../../domain/user/user-repo';
-import type { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
 import type { Adjust } from '../adjust/adjust';
 import type { AnalyticsMediator } from '../analytics/analytics-mediator';
 import type { AppInstall } from '../app-install/app-install';
@@ -24,8 +23,9 @@ import type { RemoteConfigHelper } from '../remote-config/remote-config-helper';
 import { serviceKey } from './locator';
 
 /**
- * Registry keys, one per registered type, in the order of the registry table.
- * Each area adds its keys in place.
+ * Registry keys of the services, one per registered type, in the order of the
+ * service table. The keys of what makes view models or opens routes live
+ * with the UI (`UiKeys`).
  */
 export const Keys = {
   preferences: serviceKey<Preferences>('Preferences'),
@@ -50,5 +50,4 @@ export const Keys = {
   serversAppService: serviceKey<ServersAppService>('ServersAppService'),
   vpnAppSrv: serviceKey<VpnAppSrv>('VpnAppSrv'),
   analyticsAppSrv: serviceKey<AnalyticsAppSrv>('AnalyticsAppSrv'),
-  splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
 } as const;

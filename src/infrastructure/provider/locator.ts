@@ -57,15 +57,6 @@ export class Locator {
     this._register(key, { kind: 'factory', create });
   }
 
-  isRegistered(key: ServiceKey<unknown>): boolean {
-    return this._registrations.has(key.name);
-  }
-
-  /** Names of the registrations, in registration order. */
-  get registeredNames(): string[] {
-    return [...this._registrations.keys()];
-  }
-
   /** Eager singletons whose creators have not finished (yet, or ever): what a stuck start waits for. */
   pendingNames(): string[] {
     return this._eagerOrder.filter((name) => {

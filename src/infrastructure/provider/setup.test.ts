@@ -4,7 +4,6 @@ import type { Platform } from '../../platform/types';
 import { FakeVpnPlugin } from '../../platform/vpn/vpn.fake';
 import { Loader } from '../config/loader';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
-import { installCrashReporter } from '../crash/crash-reporter';
 import { Keys } from './keys';
 import type { ServiceKey } from './locator';
 import { Locator } from './locator';
@@ -13,7 +12,6 @@ import { init } from './setup';
 function start(platform: Platform) {
   const locator = new Locator();
   const crash = new FakeCrashReporter();
-  installCrashReporter(crash);
   Loader.configure({
     settings: platform.buildSettings,
     isIOS: platform.isIOS,
@@ -58,10 +56,9 @@ describe('the registry set-up', () => {
     expect(locator.pendingNames()).toEqual([]);
   });
 
-  it('gives every splash screen a view model of its own, and one user service to all', async () => {
+  it('gives one user service to all', async () => {
     const { locator } = start(createFakePlatform());
     await locator.allReady();
-    expect(locator.get(Keys.splashViewModel)).not.toBe(locator.get(Keys.splashViewModel));
     expect(locator.get(Keys.userAppSrv)).toBe(locator.get(Keys.userAppSrv));
   });
 

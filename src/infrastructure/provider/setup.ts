@@ -31,10 +31,8 @@ import { UserHttpRepo } from '../repo/user-http-repo';
 import { consoleDebugLog, withoutKnownSecrets } from '../repo/require-ok';
 import type { Preferences } from '../../app/adapters/preferences';
 import { PrefKeys } from '../../app/adapters/preference-keys';
-import { SplashViewModel } from '../../ui/screens/splash/splash-view-model';
-import { replaceTopRouteWhenMounted } from '../../ui/shared/navigation/navigator-key';
 import { Keys } from './keys';
-import type { Locator } from './locator';
+import type { Locator, ServiceKey } from './locator';
 import { exposeServiceToSim, tapVpnEventsForSim } from './sim-services';
 import { vpnEventPublisher } from './vpn-event-publisher';
 
@@ -44,15 +42,21 @@ export interface SetupContext {
   readonly crash: CrashReporter;
 }
 
+/** Waits until the given services are made: this one is made after them, without using them. */
+async function madeAfter(l: Locator, ...keys: ServiceKey<unknown>[]): Promise<void> {
+  await Promise.all(keys.map((key) => l.getAsync(key)));
+}
+
 /** One registration: a small creator that names what it waits for. */
-type Row = (locator: Locator, context: SetupContext) => void;
+export type RegistryRow<Context = SetupContext> = (locator: Locator, context: Context) => void;
 
 /**
- * The registry table, in registration order. Rows only register; eager
- * creators start after `init` returns, each awaiting what it needs.
+ * The service table, in registration order: the first rows of the registry.
+ * Rows only register; eager creators start once everything is registered,
+ * each awaiting what it needs.
  */
-const ROWS: readonly Row[] = [
-  // 1 preference store: every entry is read into memory here, credentials from the encrypted store.
+export const SERVICE_ROWS: readonly RegistryRow[] = [
+  // Preference store: every entry is read into memory here, credentials from the encrypted store.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.preferences, () =>
       PreferenceStore.open({
@@ -62,39 +66,33 @@ const ROWS: readonly Row[] = [
       }),
     ),
 
-  // 2 Remote Config: a failed fetch is logged inside, so this row never fails on it.
+  // Remote Config: a failed fetch is logged inside, so this row never fails on it.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.remoteConfig, () =>
       setupRemoteConfig(platform.remoteConfig, crash),
     ),
-
-  // 3
   (l) =>
     l.registerSingletonAsync(Keys.remoteConfigHelper, async () => {
       return new RemoteConfigHelper(await l.getAsync(Keys.remoteConfig));
     }),
 
-  // 4 HTTP client: the one client, with the build's time-out for every request.
+  // HTTP client: the one client, with the build's time-out for every request.
   (l, { platform }) =>
     l.registerSingletonAsync(Keys.httpClient, () =>
       Promise.resolve(new FetchHttpClient({ timeoutMs: platform.buildSettings.httpTimeoutMs })),
     ),
-
-  // 5 SubidRepo
   (l, { platform }) =>
     l.registerSingletonAsync(
       Keys.subidRepo,
       async () => new SubidRepo(await l.getAsync(Keys.preferences), platform.uuid),
     ),
-
-  // 6 DeepLinkSharedPrefRepo
   (l) =>
     l.registerSingletonAsync(
       Keys.deepLinkSharedPrefRepo,
       async () => new DeepLinkSharedPrefRepo(await l.getAsync(Keys.preferences)),
     ),
 
-  // 7 AppInstall: also waits for the shared HTTP client (row 4, ready at once) it reports through.
+  // AppInstall: also waits for the shared HTTP client (ready at once) it reports through.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.appInstall, async () => {
       const subidRepo = await l.getAsync(Keys.subidRepo);
@@ -113,12 +111,12 @@ const ROWS: readonly Row[] = [
       });
     }),
 
-  // 8 Adjust: starts the SDK; attributions reach the mediator and the deep-link service once those exist.
+  // Adjust: starts the SDK; attributions reach the mediator and the deep-link service once those exist.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.adjust, async () => {
       const deepLinkRepo = await l.getAsync(Keys.deepLinkSharedPrefRepo);
       const appInstall = await l.getAsync(Keys.appInstall);
-      await l.getAsync(Keys.preferences);
+      await madeAfter(l, Keys.preferences);
       const adjust = new Adjust({
         sdk: platform.adjust,
         deepLinkRepo,
@@ -133,8 +131,6 @@ const ROWS: readonly Row[] = [
       adjust.init();
       return adjust;
     }),
-
-  // 9 GoalsRepo
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.goalsRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
@@ -147,14 +143,14 @@ const ROWS: readonly Row[] = [
       });
     }),
 
-  // 10 DeepLinkService: ready once the start-up attribution step, first install report included, is done.
+  // DeepLinkService: ready once the start-up attribution step, first install report included, is done.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.deepLinkService, async () => {
       const mediator = await l.getAsync(Keys.analyticsMediator);
       const subidRepo = await l.getAsync(Keys.subidRepo);
       const deepLinkRepo = await l.getAsync(Keys.deepLinkSharedPrefRepo);
       const appInstall = await l.getAsync(Keys.appInstall);
-      await l.getAsync(Keys.goalsRepo);
+      await madeAfter(l, Keys.goalsRepo);
       const { isIOS, installReferrer, links } = platform;
       const service = new DeepLinkService({
         isIOS,
@@ -170,28 +166,22 @@ const ROWS: readonly Row[] = [
       return service;
     }),
 
-  // 11 FCM: the registration token is asked for and kept to itself; push copies use the active translations.
+  // FCM: the registration token is asked for and kept to itself; push copies use the active translations.
   (l, { platform }) =>
     l.registerSingletonAsync(Keys.fcm, async () => {
       const notifier = await l.getAsync(Keys.pushNotifier);
       return new FCM(platform.messaging, notifier, translateActive).init();
     }),
-
-  // 12 LocalServersRepo
   (l) =>
     l.registerSingletonAsync(
       Keys.localServersRepo,
       async () => new LocalServerRepository(await l.getAsync(Keys.preferences)),
     ),
-
-  // 13 ServersUpdateDateRepo
   (l) =>
     l.registerSingletonAsync(
       Keys.serversUpdateDateRepo,
       async () => new ServersUpdateDateRepoImpl(await l.getAsync(Keys.preferences)),
     ),
-
-  // 14 UserRepo
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.userRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
@@ -206,7 +196,7 @@ const ROWS: readonly Row[] = [
       });
     }),
 
-  // 15 ServerRepo: IPSec servers on iOS, OpenVPN everywhere else.
+  // ServerRepo: IPSec servers on iOS, OpenVPN everywhere else.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.serverRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
@@ -222,7 +212,7 @@ const ROWS: readonly Row[] = [
         : new AndroidServerHttpRepository(http, apiUrl, crash, debugLog);
     }),
 
-  // 16 PushNotifier: the local notifications, with their channel and presentation settings applied.
+  // PushNotifier: the local notifications, with their channel and presentation settings applied.
   (l, { platform }) =>
     l.registerSingletonAsync(Keys.pushNotifier, () =>
       new LocalNotificationService({
@@ -231,7 +221,7 @@ const ROWS: readonly Row[] = [
       }).init(),
     ),
 
-  // 17 AnalyticsMediator, over the process-wide Firebase proxy; sub-id events wait for row 10.
+  // AnalyticsMediator, over the process-wide Firebase proxy; sub-id events wait for the deep-link service.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.analyticsMediator, async () => {
       const adjust = await l.getAsync(Keys.adjust);
@@ -239,7 +229,7 @@ const ROWS: readonly Row[] = [
       const subidRepo = await l.getAsync(Keys.subidRepo);
       const deepLinkRepo = await l.getAsync(Keys.deepLinkSharedPrefRepo);
       const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
-      await l.getAsync(Keys.goalsRepo);
+      await madeAfter(l, Keys.goalsRepo);
       const proxy = FirebaseAnalyticsProxy.shared(() => ({
         analytics: platform.analytics,
         remoteConfig: platform.remoteConfig,
@@ -259,14 +249,10 @@ const ROWS: readonly Row[] = [
       mediator.init();
       return mediator;
     }),
-
-  // 18 DeviceInfo
   (l, { platform }) =>
     l.registerSingletonAsync(Keys.deviceInfo, () =>
       Promise.resolve(new DeviceInfoImpl(platform.device)),
     ),
-
-  // 19 UserAppSrv
   (l) =>
     l.registerSingletonAsync(Keys.userAppSrv, async () => {
       const deviceInfo = await l.getAsync(Keys.deviceInfo);
@@ -274,10 +260,10 @@ const ROWS: readonly Row[] = [
       const userRepo = await l.getAsync(Keys.userRepo);
       const remoteConfig = await l.getAsync(Keys.remoteConfig);
       const servers = await l.getAsync(Keys.serversAppService);
-      return new UserAppSrv(deviceInfo, prefs, userRepo, remoteConfig, servers);
+      return new UserAppSrv({ deviceInfo, prefs, userRepo, remote: remoteConfig, servers });
     }),
 
-  // 20 ServersAppService: handed out at once; its first refresh warms the cache in the background.
+  // ServersAppService: handed out at once; its first refresh warms the cache in the background.
   (l, { crash }) =>
     l.registerSingletonAsync(Keys.serversAppService, async () => {
       const prefs = await l.getAsync(Keys.preferences);
@@ -285,13 +271,20 @@ const ROWS: readonly Row[] = [
       const localRepo = await l.getAsync(Keys.localServersRepo);
       const dateRepo = await l.getAsync(Keys.serversUpdateDateRepo);
       const remote = await l.getAsync(Keys.remoteConfigHelper);
-      const service = new ServersAppService(prefs, serverRepo, localRepo, dateRepo, remote, crash);
+      const service = new ServersAppService({
+        prefs,
+        serverRepo,
+        localRepo,
+        dateRepo,
+        cacheSwitch: remote,
+        errors: crash,
+      });
       // A failure here is nobody's to handle: it ends at the global handler of unhandled rejections.
       void service.startBackgroundRefresh();
       return service;
     }),
 
-  // 21 VpnAppSrv: listening to the tunnel's states before anyone can reach it.
+  // VpnAppSrv: listening to the tunnel's states before anyone can reach it.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.vpnAppSrv, async () => {
       const notifier = await l.getAsync(Keys.pushNotifier);
@@ -315,30 +308,12 @@ const ROWS: readonly Row[] = [
       exposeServiceToSim('vpnAppSrv', service);
       return service;
     }),
-
-  // 22 AnalyticsAppSrv
   (l) =>
     l.registerSingletonAsync(Keys.analyticsAppSrv, async () => {
       const mediator = await l.getAsync(Keys.analyticsMediator);
-      await l.getAsync(Keys.preferences);
+      await madeAfter(l, Keys.preferences);
       return new AnalyticsAppSrv(mediator);
     }),
-
-  // 23 AppOpenManager
-  // 24 SpeedTestViewModel
-
-  // 25
-  (l, { crash }) =>
-    l.registerFactory(
-      Keys.splashViewModel,
-      () => new SplashViewModel(l, crash, replaceTopRouteWhenMounted),
-    ),
-
-  // 26 OnboardingViewModel
-  // 27 ServersViewModel
-  // 28 LoadingViewModel
-  // 29 HomeViewModel
-  // 30 InterstitialAppopenVM
 ];
 
 /** The backend's refused answers go to the debug log without the session token, however quoted. */
@@ -346,7 +321,16 @@ const tokenFreeDebugLog = (prefs: Pick<Preferences, 'getString'>) =>
   withoutKnownSecrets(consoleDebugLog, () => [prefs.getString(PrefKeys.token)]);
 
 /** Registers every row in table order and returns; nothing has been created yet. */
+export function registerRows<Context>(
+  locator: Locator,
+  rows: readonly RegistryRow<Context>[],
+  context: Context,
+): void {
+  for (const row of rows) row(locator, context);
+}
+
+/** Registers the service table alone: what tests of the services need. */
 export function init(locator: Locator, context: SetupContext): void {
-  for (const row of ROWS) row(locator, context);
+  registerRows(locator, SERVICE_ROWS, context);
   exposeServiceToSim('registry', locator);
 }

@@ -29,14 +29,14 @@ async function loggedIn(isIOS: boolean) {
   const serverRepo = isIOS
     ? new IOSHttpRepository(http, API, publicAddress, quiet)
     : new AndroidServerHttpRepository(http, API, crash, quiet);
-  const servers = new ServersAppService(
+  const servers = new ServersAppService({
     prefs,
     serverRepo,
-    new LocalServerRepository(prefs),
-    new ServersUpdateDateRepoImpl(prefs),
-    { needCacheServerList: false },
-    crash,
-  );
+    localRepo: new LocalServerRepository(prefs),
+    dateRepo: new ServersUpdateDateRepoImpl(prefs),
+    cacheSwitch: { needCacheServerList: false },
+    errors: crash,
+  });
   const userRepo = new UserHttpRepo({
     http,
     apiUrl: API,
@@ -46,13 +46,13 @@ async function loggedIn(isIOS: boolean) {
     debugLog: quiet,
   });
   const remote = { getValue: () => ({ asBoolean: () => false, asString: () => '' }) };
-  const user = new UserAppSrv(
-    { getDeviceID: () => Promise.resolve('d') },
+  const user = new UserAppSrv({
+    deviceInfo: { getDeviceID: () => Promise.resolve('d') },
     prefs,
     userRepo,
     remote,
     servers,
-  );
+  });
   await user.logIn();
   return { http, prefs, user, servers, word };
 }

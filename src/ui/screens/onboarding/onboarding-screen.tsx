@@ -1,5 +1,5 @@
 import { RoutePlaceholder } from '../../shared/components/route-placeholder';
 
-export function OnboardingScreen() {
+export default function OnboardingScreen() {
   return <RoutePlaceholder name="Onboarding" testID="onboarding" />;
 }

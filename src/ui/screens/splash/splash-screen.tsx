@@ -1,18 +1,17 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Keys } from '../../../infrastructure/provider/keys';
-import { palette } from '../../shared/appearance/colors';
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { useLocalization } from '../../shared/localization/localization-context';
-import { useLocatorViewModel } from '../../shared/viewmodel/use-locator-view-model';
+import { useViewModel } from '../../shared/viewmodel/use-view-model';
+import { UiKeys } from '../../ui-keys';
 import type { SplashViewModel } from './splash-view-model';
 
 /** The first screen of every start. */
 export function SplashScreen() {
-  const vm = useLocatorViewModel<SplashViewModel>(Keys.splashViewModel);
+  const vm = useViewModel<SplashViewModel>(UiKeys.splashViewModel);
   const { t } = useLocalization();
   const theme = useAppTheme();
-  const colors = palette();
+  const { colors } = theme;
   return (
     <View style={[styles.fill, { backgroundColor: colors.screenBackground }]} testID="splash">
       {vm.isError ? (

@@ -1,18 +1,17 @@
 import type { CrashReporter } from '../../../infrastructure/crash/crash-reporter';
-import { Keys } from '../../../infrastructure/provider/keys';
-import type { Locator, ServiceKey } from '../../../infrastructure/provider/locator';
-import type { AppRoute } from '../../shared/navigation/routes';
+import type { AppNavigator } from '../../shared/navigation/app-navigator';
 import { NotifierViewModel } from '../../shared/viewmodel/view-model';
 import { HomeScreenRoute } from '../home/home-screen-route';
 import { OnboardingRoute } from '../onboarding/onboarding-route';
 
-/** What the splash asks of the user service. */
-export interface OnboardingQuestion {
-  needShowOnboarding(): boolean;
+export interface SplashDependencies {
+  /** Settles when every long-lived service is made; fails when one cannot be. */
+  allServicesReady: () => Promise<void>;
+  /** Asked once the services are ready. */
+  needShowOnboarding: () => boolean;
+  navigator: Pick<AppNavigator, 'replace' | 'whenReady'>;
+  crash: Pick<CrashReporter, 'recordError'>;
 }
-
-/** Replaces the top route; false when there is no navigator yet. */
-export type ReplaceTopRoute = (route: AppRoute) => boolean;
 
 /**
  * Holds the splash until every long-lived service is ready, then sends the
@@ -22,12 +21,7 @@ export type ReplaceTopRoute = (route: AppRoute) => boolean;
 export class SplashViewModel extends NotifierViewModel {
   isError = false;
 
-  constructor(
-    private readonly _locator: Locator,
-    private readonly _crash: CrashReporter,
-    private readonly _replaceTopRoute: ReplaceTopRoute,
-    private readonly _userKey: ServiceKey<OnboardingQuestion> = Keys.userAppSrv,
-  ) {
+  constructor(private readonly _deps: SplashDependencies) {
     super();
   }
 
@@ -37,15 +31,15 @@ export class SplashViewModel extends NotifierViewModel {
   }
 
   private async _decide(): Promise<void> {
+    const { allServicesReady, needShowOnboarding, navigator, crash } = this._deps;
     try {
-      await this._locator.allReady();
-      const showOnboarding = this._locator.get(this._userKey).needShowOnboarding();
+      await allServicesReady();
+      const route = needShowOnboarding() ? OnboardingRoute.navigate() : HomeScreenRoute.navigate();
       // Without a navigator the splash simply stays.
-      this._replaceTopRoute(
-        showOnboarding ? OnboardingRoute.navigate() : HomeScreenRoute.navigate(),
-      );
+      await navigator.whenReady();
+      navigator.replace(route);
     } catch (error) {
-      await this._crash.recordError(error, error instanceof Error ? error.stack : undefined);
+      await crash.recordError(error, error instanceof Error ? error.stack : undefined);
       console.debug(String(error));
       this.isError = true;
       this.notifyListeners();

@@ -1,4 +1,4 @@
-import { F, Flavor } from '../../../flavors';
+import { Flavor } from '../../../flavors';
 
 /** A 32-bit ARGB colour as a CSS colour the toolkit understands. */
 export function argb(value: number): string {
@@ -58,13 +58,15 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
   },
 };
 
-/** The palette of the running brand, read at the moment of use. */
-export function palette(): FlavorPalette {
-  return PALETTES[F.currentFlavor ?? Flavor.ZURAVIVU];
-}
-
 /** Brand-independent colours the screens share. */
 export const Colors = {
   white: argb(0xffffffff),
   headline: argb(0xff1c3957),
 } as const;
+
+export type AppColors = FlavorPalette & typeof Colors;
+
+/** The colours of a brand; the theme holds them for the screens. */
+export function appColors(flavor: Flavor): AppColors {
+  return { ...PALETTES[flavor], ...Colors };
+}

@@ -8,14 +8,30 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
-/** The bundled font files, under the family names the theme uses. */
-export const FONT_FILES: Record<string, number> = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
+import type { FontFamilyName, FontWeight } from './theme';
+import { FONT_FAMILIES } from './theme';
+
+const FILES: Record<FontFamilyName, Record<FontWeight, number>> = {
+  Montserrat: {
+    400: Montserrat_400Regular,
+    500: Montserrat_500Medium,
+    600: Montserrat_600SemiBold,
+    700: Montserrat_700Bold,
+  },
+  Poppins: {
+    400: Poppins_400Regular,
+    500: Poppins_500Medium,
+    600: Poppins_600SemiBold,
+    700: Poppins_700Bold,
+  },
 };
+
+const FAMILY_NAMES: readonly FontFamilyName[] = ['Montserrat', 'Poppins'];
+const WEIGHTS: readonly FontWeight[] = [400, 500, 600, 700];
+
+/** The bundled font files, under the names the theme uses. */
+export const FONT_FILES: Record<string, number> = Object.fromEntries(
+  FAMILY_NAMES.flatMap((family) =>
+    WEIGHTS.map((weight) => [FONT_FAMILIES[family][weight], FILES[family][weight]]),
+  ),
+);

@@ -1,12 +1,13 @@
 import type { TextStyle } from 'react-native';
 
-import type { FlavorPalette } from './colors';
-import { Colors, palette } from './colors';
+import type { Flavor } from '../../../flavors';
+import type { AppColors } from './colors';
+import { appColors } from './colors';
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
-/** The families bundled with the app, one file per weight (loaded by `useAppFonts`). */
-const FAMILIES = {
+/** The names the bundled font files are registered under, one per family and weight. */
+export const FONT_FAMILIES = {
   Montserrat: {
     400: 'Montserrat_400Regular',
     500: 'Montserrat_500Medium',
@@ -21,7 +22,7 @@ const FAMILIES = {
   },
 } as const;
 
-export type FontFamilyName = keyof typeof FAMILIES;
+export type FontFamilyName = keyof typeof FONT_FAMILIES;
 
 type TextStyleName =
   | 'displayLarge'
@@ -36,12 +37,16 @@ type TextStyleName =
   | 'bodyMedium';
 
 export interface OrvexAppTheme {
+  flavor: Flavor;
+  /** The flavour's app title. */
+  title: string;
+  isIOS: boolean;
+  /** The flavour's palette and the colours both flavours share. */
+  colors: AppColors;
   fontFamily: FontFamilyName;
   backgroundColor: string;
   pageBackgroundColor: string;
   text: Record<TextStyleName, TextStyle>;
-  /** The running brand's colours. */
-  colors: FlavorPalette;
   /** The bundled font file for a weight of the theme's family. */
   font(weight: FontWeight): string;
 }
@@ -60,10 +65,18 @@ const BASE_STYLES: Record<TextStyleName, { fontSize: number; weight: FontWeight 
   bodyMedium: { fontSize: 14, weight: 400 },
 };
 
-/** Montserrat for Russian, Poppins for every other language. */
-export function makeOrvexAppTheme(locale: string): OrvexAppTheme {
+export interface ThemeInputs {
+  locale: string;
+  flavor: Flavor;
+  title: string;
+  isIOS: boolean;
+}
+
+/** The flavour's colours; Montserrat for Russian, Poppins for every other language. */
+export function makeOrvexAppTheme({ locale, flavor, title, isIOS }: ThemeInputs): OrvexAppTheme {
+  const colors = appColors(flavor);
   const fontFamily: FontFamilyName = locale === 'ru' ? 'Montserrat' : 'Poppins';
-  const font = (weight: FontWeight): string => FAMILIES[fontFamily][weight];
+  const font = (weight: FontWeight): string => FONT_FAMILIES[fontFamily][weight];
   const style = (name: TextStyleName): TextStyle => {
     const base = BASE_STYLES[name];
     return { fontFamily: font(base.weight), fontSize: base.fontSize, letterSpacing: 0.3 };
@@ -77,7 +90,7 @@ export function makeOrvexAppTheme(locale: string): OrvexAppTheme {
       fontSize: 32,
       fontFamily: font(700),
       fontWeight: '700',
-      color: Colors.headline,
+      color: colors.headline,
     },
     headlineSmall: style('headlineSmall'),
     titleLarge: style('titleLarge'),
@@ -87,11 +100,14 @@ export function makeOrvexAppTheme(locale: string): OrvexAppTheme {
     bodyMedium: style('bodyMedium'),
   };
   return {
+    flavor,
+    title,
+    isIOS,
+    colors,
     fontFamily,
-    backgroundColor: Colors.white,
-    pageBackgroundColor: Colors.white,
+    backgroundColor: colors.white,
+    pageBackgroundColor: colors.white,
     text,
-    colors: palette(),
     font,
   };
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { F, Flavor } from '../../../flavors';
+import { Flavor } from '../../../flavors';
 import { makeOrvexAppTheme } from '../appearance/theme';
 import { ThemeContext } from '../appearance/theme-context';
 import { _AnimatedButton } from './animated-button';
@@ -12,9 +12,7 @@ import { ButtonV1 } from './button-v1';
 import { ButtonV2 } from './button-v2';
 
 function inFlavor(flavor: Flavor, element: ReactElement) {
-  F.currentFlavor = flavor;
-  const theme = makeOrvexAppTheme('en');
-  F.currentFlavor = undefined;
+  const theme = makeOrvexAppTheme({ locale: 'en', flavor, title: 'title', isIOS: false });
   return render(<ThemeContext.Provider value={theme}>{element}</ThemeContext.Provider>);
 }
 

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../appearance/colors';
 import { useAppTheme } from '../appearance/theme-context';
 
 /** Stands in for a screen that is not built yet, naming its route. */
 export function RoutePlaceholder({ name, testID }: { name: string; testID: string }) {
-  const colors = palette();
   const theme = useAppTheme();
+  const { colors } = theme;
   return (
     <View style={[styles.fill, { backgroundColor: colors.screenBackground }]} testID={testID}>
       <Text

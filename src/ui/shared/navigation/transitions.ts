@@ -30,3 +30,18 @@ export const slideUpTransition: StackNavigationOptions = {
     },
   }),
 };
+
+/** The toolkit's standard page transition, set explicitly for the web stack. */
+export const standardTransition: StackNavigationOptions = { animation: 'default' };
+
+/**
+ * A dialog route: a transparent modal drawn over the screen below it, which
+ * stays visible behind the dialog's own dimming.
+ */
+export const dialogRouteOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+};

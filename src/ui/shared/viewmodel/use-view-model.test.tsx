@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { Locator, serviceKey } from '../../../infrastructure/provider/locator';
 import { SimpleVmData } from './data';
-import { LocatorContext, useLocatorViewModel } from './use-locator-view-model';
+import { LocatorContext, useViewModel } from './use-view-model';
 import { NotifierViewModel } from './view-model';
 
 class CounterViewModel extends NotifierViewModel<SimpleVmData<string>> {
@@ -41,8 +42,11 @@ class CounterViewModel extends NotifierViewModel<SimpleVmData<string>> {
 
 const Key = serviceKey<CounterViewModel>('CounterViewModel');
 
+/** Lets the end-of-task work (a pending disposal) run. */
+const settle = () => act(() => Promise.resolve());
+
 function Counter({ data }: { data: SimpleVmData<string> }) {
-  const vm = useLocatorViewModel(Key, data);
+  const vm = useViewModel(Key, data);
   return <Text testID="count">{`${vm.data?.value}:${vm.count}`}</Text>;
 }
 
@@ -58,7 +62,7 @@ function setUp() {
   return { wrap };
 }
 
-describe('useLocatorViewModel', () => {
+describe('useViewModel', () => {
   it('inits once, redraws on notifications and updates on every rebuild with new data', () => {
     const { wrap } = setUp();
     const screen = render(wrap(new SimpleVmData('Berlin')));
@@ -81,7 +85,7 @@ describe('useLocatorViewModel', () => {
     const locator = new Locator();
     locator.registerFactory(Key, () => new CounterViewModel());
     function InlineData({ city }: { city: string }) {
-      const vm = useLocatorViewModel(Key, new SimpleVmData(city));
+      const vm = useViewModel(Key, new SimpleVmData(city));
       return <Text testID="count">{`${vm.data?.value}:${vm.count}`}</Text>;
     }
     const wrap = (city: string) => (
@@ -100,11 +104,13 @@ describe('useLocatorViewModel', () => {
     expect(CounterViewModel.made).toHaveLength(1);
   });
 
-  it('stops following before disposing, exactly once, on removal', () => {
+  it('stops following before disposing, exactly once, on removal', async () => {
     const { wrap } = setUp();
     const screen = render(wrap(new SimpleVmData('Berlin')));
     const [vm] = CounterViewModel.made;
     screen.unmount();
+    // Disposal waits for the end of the task, in case React mounts the screen again.
+    await settle();
     expect(vm?.log).toEqual(['init Berlin', 'dispose']);
     // A late notification reaches no screen.
     expect(() => vm?.increment()).not.toThrow();
@@ -116,5 +122,72 @@ describe('useLocatorViewModel', () => {
     render(wrap(new SimpleVmData('b')));
     expect(CounterViewModel.made).toHaveLength(2);
     expect(CounterViewModel.made[0]).not.toBe(CounterViewModel.made[1]);
+  });
+});
+
+describe('useViewModel under StrictMode', () => {
+  /** A view model that follows a broadcaster from its init until its disposal, as the home screen does. */
+  class ListeningViewModel extends NotifierViewModel {
+    static made: ListeningViewModel[] = [];
+    readonly log: string[] = [];
+    heard = 0;
+    private _stop: (() => void) | undefined;
+
+    constructor(private readonly _events: Set<() => void>) {
+      super();
+      ListeningViewModel.made.push(this);
+    }
+
+    override onInit(data: undefined): void {
+      super.onInit(data);
+      this.log.push('init');
+      const listener = () => {
+        this.heard += 1;
+        this.notifyListeners();
+      };
+      this._events.add(listener);
+      this._stop = () => this._events.delete(listener);
+    }
+
+    override dispose(): void {
+      this.log.push('dispose');
+      this._stop?.();
+      super.dispose();
+    }
+  }
+
+  const ListeningKey = serviceKey<ListeningViewModel>('ListeningViewModel');
+
+  function Listening() {
+    const vm = useViewModel(ListeningKey);
+    return <Text testID="heard">{String(vm.heard)}</Text>;
+  }
+
+  it('keeps one inited view model through the simulated remount, still hearing events, and disposes it once', async () => {
+    ListeningViewModel.made = [];
+    const events = new Set<() => void>();
+    const locator = new Locator();
+    locator.registerFactory(ListeningKey, () => new ListeningViewModel(events));
+    const screen = render(
+      <StrictMode>
+        <LocatorContext.Provider value={locator}>
+          <Listening />
+        </LocatorContext.Provider>
+      </StrictMode>,
+    );
+    await settle();
+
+    const inited = ListeningViewModel.made.filter((vm) => vm.log.includes('init'));
+    expect(inited).toHaveLength(1);
+    expect(inited[0]?.log).toEqual(['init']);
+    expect(events.size).toBe(1);
+
+    act(() => events.forEach((listener) => listener()));
+    expect(screen.getByTestId('heard').props.children).toBe('1');
+
+    screen.unmount();
+    await settle();
+    expect(inited[0]?.log).toEqual(['init', 'dispose']);
+    expect(events.size).toBe(0);
   });
 });
