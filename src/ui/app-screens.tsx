@@ -26,4 +26,9 @@ export const APP_SCREENS: readonly AppScreen[] = [
     options: standardTransition,
   },
   { name: 'home', component: HomeScreen, options: slideUpTransition },
+  {
+    name: 'speed-test',
+    component: lazy(() => import('./screens/home/speed-test-placeholder')),
+    options: standardTransition,
+  },
 ];

@@ -1,4 +1,5 @@
 import { serviceKey } from '../infrastructure/provider/locator';
+import type { HomeViewModel } from './screens/home/home-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
 
 /**
@@ -10,4 +11,5 @@ export const UiKeys = {
   // onboardingViewModel, serversViewModel, loadingViewModel, homeViewModel,
   // interstitialAppopenVM.
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
+  homeViewModel: serviceKey<HomeViewModel>('HomeViewModel'),
 } as const;

@@ -1,7 +1,7 @@
 import { PrefKeys } from '../../../app/adapters/preference-keys';
 import { FakePreferences } from '../../../app/adapters/preferences.fake';
 import type { TunnelState } from '../../../app/adapters/vpn-tunnel';
-import { TunnelStates } from '../../../app/adapters/vpn-tunnel';
+import { IpsecErrorStates, TunnelStates } from '../../../app/adapters/vpn-tunnel';
 import { RequestException } from '../../../domain/errors';
 import { OpenvpnConfig } from '../../../domain/server/openvpn-config';
 import { Server } from '../../../domain/server/server';
@@ -206,11 +206,12 @@ function makeHome(options: Options = {}) {
       },
     },
     backButton,
-    lastIpsecError: () => Promise.resolve('CharonErrorState.AUTH_FAILED'),
+    lastIpsecError: () => Promise.resolve(IpsecErrorStates.authFailed),
     developerPages: {
       playMarketDeveloperUrl: 'https://play.example/dev',
       appStoreDeveloperUrl: 'https://apps.example/dev',
     },
+    privacyPolicyUrl: 'https://velmora.example/privacy-policy',
     storeIds: { androidApplicationId: 'com.velmora.zuravivu', appStoreId: '123' },
     debugLog: (line) => debug.push(line),
     consoleLog: (line) => consoleLines.push(line),
@@ -432,7 +433,7 @@ describe('HomeViewModel VPN events', () => {
     home.states.notify(ObserverState.VPN_GENERIC_ERROR);
     await settle();
     expect(home.vm.vpnState).toBe(TunnelStates.connecting);
-    expect(home.debug).toEqual(['CharonErrorState.AUTH_FAILED']);
+    expect(home.debug).toEqual(['CharonErrorState.authFailed']);
   });
 });
 
@@ -587,10 +588,16 @@ describe('HomeViewModel links', () => {
     expect(home.opened).toEqual([url]);
   });
 
-  it('opens nothing the system cannot open', async () => {
-    const home = await started({ canOpen: false });
-    await home.vm.launchURL('https://velmora.example/privacy-policy');
-    expect(home.opened).toEqual([]);
+  it('opens the privacy policy, and nothing the system cannot open', async () => {
+    const home = await started();
+    home.vm.openPrivacyPolicy();
+    await settle();
+    expect(home.opened).toEqual(['https://velmora.example/privacy-policy']);
+
+    const refusing = await started({ canOpen: false });
+    refusing.vm.openPrivacyPolicy();
+    await settle();
+    expect(refusing.opened).toEqual([]);
   });
 });
 

@@ -2,8 +2,8 @@ import type { ErrorRecorder } from '../../../app/adapters/error-recorder';
 import { PrefKeys } from '../../../app/adapters/preference-keys';
 import type { Preferences } from '../../../app/adapters/preferences';
 import type { ProductAnalytics } from '../../../app/adapters/product-analytics';
-import type { TunnelState } from '../../../app/adapters/vpn-tunnel';
-import { TunnelStates } from '../../../app/adapters/vpn-tunnel';
+import type { IpsecErrorState, TunnelState } from '../../../app/adapters/vpn-tunnel';
+import { IpsecErrorStates, TunnelStates } from '../../../app/adapters/vpn-tunnel';
 import type { VpnAppSrv } from '../../../app/vpn-app-srv';
 import type { GoalsRepo } from '../../../domain/server/goals-repo';
 import type { Server } from '../../../domain/server/server';
@@ -114,12 +114,14 @@ export interface HomeViewModelDeps {
   readonly urls: HomeUrlLauncher;
   readonly store: HomeStoreReview;
   readonly backButton: HomeBackButton;
-  /** The tunnel's last IPSec error, in words, for the diagnostic log. */
-  readonly lastIpsecError: () => Promise<string>;
+  /** The tunnel's last IPSec error state. */
+  readonly lastIpsecError: () => Promise<IpsecErrorState>;
   readonly developerPages: {
     readonly playMarketDeveloperUrl: string;
     readonly appStoreDeveloperUrl: string;
   };
+  /** The product's privacy-policy page. */
+  readonly privacyPolicyUrl: string;
   /** This flavour's ids in the stores, for the rating. */
   readonly storeIds: HomeStoreIds;
   readonly debugLog?: (line: string) => void;
@@ -136,6 +138,12 @@ const STATE_OF_EVENT: Partial<Record<ObserverState, TunnelState>> = {
   [ObserverState.VPN_PERMISSION_DENIED]: TunnelStates.permissionDenied,
   [ObserverState.VPN_NO_NETWORK]: TunnelStates.noNetwork,
 };
+
+/** An IPSec error state as the diagnostic log shows it, e.g. "CharonErrorState.authFailed". */
+export function ipsecErrorText(state: IpsecErrorState): string {
+  const name = Object.entries(IpsecErrorStates).find(([, value]) => value === state)?.[0];
+  return `CharonErrorState.${name ?? String(state)}`;
+}
 
 const isPlatformException = (error: unknown): boolean =>
   error instanceof Error && error.name === 'PlatformException';
@@ -268,6 +276,11 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
     void this.launchURL(
       this._deps.isIOS ? pages.appStoreDeveloperUrl : pages.playMarketDeveloperUrl,
     );
+  }
+
+  /** Both policy links lead to the privacy-policy page. */
+  openPrivacyPolicy(): void {
+    void this.launchURL(this._deps.privacyPolicyUrl);
   }
 
   isUserSubmitRate(): Promise<boolean> {
@@ -443,7 +456,7 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
   private _onVpnGenericError(): void {
     this.isConnectionBtnActive = false;
     this._deps.lastIpsecError().then(
-      (text) => this._debugLog(text),
+      (state) => this._debugLog(ipsecErrorText(state)),
       (error: unknown) => this._debugLog(`IPSec error state unavailable: ${String(error)}`),
     );
     this.notifyListeners();

@@ -1,3 +1,5 @@
+import type { Server } from '../../../domain/server/server';
+
 /**
  * Every route of the root navigator and its parameters. The first route, the
  * splash, is the only one with a public name ("/"), which the screen-view
@@ -7,6 +9,10 @@ export type RootStackParamList = {
   '/': undefined;
   onboarding: undefined;
   home: undefined;
+  loading: undefined;
+  'screen-of-death': undefined;
+  servers: { selectedServer: Server | undefined };
+  'speed-test': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
