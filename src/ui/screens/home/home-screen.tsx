@@ -107,6 +107,7 @@ export function HomeScreen() {
                 policy3: t('policy_3'),
               }}
               color={colors.primaryText}
+              linkColor={colors.policyLink}
               font={theme.font(400)}
               onFirstLink={onPrivacyPolicy}
               onSecondLink={onPrivacyPolicy}
@@ -168,7 +169,7 @@ export function HomeScreen() {
         starColor={RATING_AMBER}
         titleFont={theme.font(600)}
         bodyFont={theme.font(400)}
-        accent={colors.accent}
+        accent={colors.connectFace[1]}
         onSubmit={(rating, comment) => vm.submitRating(rating, comment)}
         onClose={() => vm.closeRatingDialog()}
       />

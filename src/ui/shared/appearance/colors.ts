@@ -25,6 +25,8 @@ export interface FlavorPalette {
   /** Home: the connection button's face, left to right, and its stop sign, top to bottom. */
   connectFace: readonly [string, string];
   stopSign: readonly [string, string];
+  /** Home: the policy sentence's links (the ORVEX blue is unreadable on Quenta's navy). */
+  policyLink: string;
 }
 
 const PALETTES: Record<Flavor, FlavorPalette> = {
@@ -41,6 +43,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     drawerBackground: argb(0xffffffff),
     connectFace: [argb(0xff2c77f6), argb(0xff123e92)],
     stopSign: [argb(0xffffffff), argb(0xffc7d7f5)],
+    policyLink: argb(0xff123e92),
   },
   [Flavor.QUENTAVPN]: {
     screenBackground: argb(0xff263d5d),
@@ -55,6 +58,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     drawerBackground: argb(0xff263d5d),
     connectFace: [argb(0xff9a97ee), argb(0xff5d59c4)],
     stopSign: [argb(0xffffffff), argb(0xffd9d8f7)],
+    policyLink: argb(0xffa9a7ef),
   },
 };
 

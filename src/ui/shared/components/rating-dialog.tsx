@@ -50,7 +50,13 @@ function Cross({ color }: { color: string }) {
 /** A star-rating dialog: a row of stars, a comment field, a submit button and a close control. */
 export const RatingDialog = memo(function RatingDialog(props: RatingDialogProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onClose}
+      aria-label={props.title}
+    >
       {/* Mounted only while open, so each opening starts afresh. */}
       {props.visible ? <RatingCard {...props} /> : null}
     </Modal>
@@ -63,7 +69,7 @@ function RatingCard(props: RatingDialogProps) {
   const [comment, setComment] = useState('');
   return (
     <View style={styles.barrier}>
-      <View style={styles.card} role="dialog" aria-modal aria-label={props.title}>
+      <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={props.closeLabel}

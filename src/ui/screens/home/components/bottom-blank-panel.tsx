@@ -14,7 +14,8 @@ export interface BottomBlankPanelProps {
 /** Stands in for the server panel when there is no location to show; it reacts to nothing. */
 export const BottomBlankPanel = memo(function BottomBlankPanel(props: BottomBlankPanelProps) {
   return (
-    <View style={styles.panel}>
+    // The location chooser without a location: shown greyed, and announced as unavailable.
+    <View style={styles.panel} aria-disabled accessibilityState={{ disabled: true }}>
       <Text style={[styles.caption, { fontFamily: props.captionFont }]}>{props.caption}</Text>
       <View style={styles.captionGap} />
       <View style={styles.row}>

@@ -22,9 +22,10 @@ export const ExitModal = memo(function ExitModal(props: ExitModalProps) {
       transparent
       animationType="fade"
       onRequestClose={() => onAnswer(false)}
+      aria-label={props.title}
     >
       <View style={styles.barrier}>
-        <View style={styles.card} role="dialog" aria-modal aria-label={props.title}>
+        <View style={styles.card}>
           <Text style={[styles.title, { fontFamily: props.font }]}>{props.title}</Text>
           <View style={styles.answers}>
             <View style={styles.answer}>

@@ -40,7 +40,13 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [shown, setShown] = useState(open);
 
+  const first = useRef(true);
   useEffect(() => {
+    // Nothing to move while it starts closed.
+    if (first.current) {
+      first.current = false;
+      if (!open) return;
+    }
     if (open) setShown(true);
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
@@ -69,7 +75,6 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
       <Animated.View
         accessibilityRole="menu"
         accessibilityLabel={props.label}
-        aria-modal
         style={[
           styles.panel,
           { width, backgroundColor: props.background, transform: [{ translateX }] },
@@ -102,7 +107,14 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
-  panel: { position: 'absolute', top: 0, bottom: 0, start: 0, paddingTop: 70 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    paddingTop: 70,
+    boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.25)',
+  },
   entry: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   entryText: { fontSize: 16, fontWeight: '500' },

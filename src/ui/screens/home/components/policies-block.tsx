@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-export const POLICY_LINK = '#123E92';
-
 export interface PoliciesBlockProps {
   texts: { policy1: string; policy2: string; and: string; policy3: string };
   color: string;
+  linkColor: string;
   font: string;
   onFirstLink: () => void;
   onSecondLink: () => void;
@@ -15,6 +14,7 @@ export interface PoliciesBlockProps {
 export const _PoliciesBlock = memo(function PoliciesBlock({
   texts,
   color,
+  linkColor,
   font,
   onFirstLink,
   onSecondLink,
@@ -22,11 +22,19 @@ export const _PoliciesBlock = memo(function PoliciesBlock({
   return (
     <Text style={[styles.paragraph, { color, fontFamily: font }]}>
       {`${texts.policy1} `}
-      <Text accessibilityRole="link" onPress={onFirstLink} style={styles.link}>
+      <Text
+        accessibilityRole="link"
+        onPress={onFirstLink}
+        style={[styles.link, { color: linkColor }]}
+      >
         {`${texts.policy2} `}
       </Text>
       {`${texts.and} `}
-      <Text accessibilityRole="link" onPress={onSecondLink} style={styles.link}>
+      <Text
+        accessibilityRole="link"
+        onPress={onSecondLink}
+        style={[styles.link, { color: linkColor }]}
+      >
         {`${texts.policy3} `}
       </Text>
     </Text>
@@ -35,5 +43,5 @@ export const _PoliciesBlock = memo(function PoliciesBlock({
 
 const styles = StyleSheet.create({
   paragraph: { fontSize: 14, textAlign: 'center', marginHorizontal: 8, marginVertical: 5 },
-  link: { color: POLICY_LINK },
+  link: { textDecorationLine: 'underline' },
 });
