@@ -1,6 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Expo compiles this file but loads what it imports with plain Node, which reads no
+// TypeScript: tsx's hook, registered first, compiles the app's own config plugins.
+import 'tsx/cjs';
+
 // Expo evaluates this file on its own, so the defaults come as JSON, not as a module of the app.
+import withNetworkSecurity from './plugins/with-network-security';
+import withStoreQueries from './plugins/with-store-queries';
+import SK_AD_NETWORK_ITEMS from './plugins/skadnetwork-items.json';
 import BUILD_SETTING_DEFAULTS from './src/platform/build-settings/defaults.json';
 
 /**
@@ -16,6 +23,8 @@ interface Brand {
   androidPackage: string;
   iosBundleId: string;
   scheme: string;
+  /** The host of the app's https links (Android app links, iOS universal links). */
+  linkHost: string;
 }
 
 const BRANDS: Record<Variant, Brand> = {
@@ -25,6 +34,7 @@ const BRANDS: Record<Variant, Brand> = {
     androidPackage: 'com.velmora.zuravivu',
     iosBundleId: 'com.velmora.zuravivu',
     scheme: 'orvexvpn',
+    linkHost: 'link.orvexvpn.example.com',
   },
   quentavpn: {
     name: 'QuentaVPN',
@@ -32,6 +42,7 @@ const BRANDS: Record<Variant, Brand> = {
     androidPackage: 'com.velmora.quentavpn',
     iosBundleId: 'com.velmora.quentavpn',
     scheme: 'quentavpn',
+    linkHost: 'link.quentavpn.example.com',
   },
 };
 
@@ -55,10 +66,55 @@ function buildSettingsFromEnv(): Record<string, string | number> {
   return settings;
 }
 
+/**
+ * What the app itself declares on Android. Libraries add a few more through
+ * Gradle's manifest merge (wake lock, boot completed, the VPN module's
+ * foreground service); everything else that prebuild or a library would add
+ * is removed by `blockedPermissions`.
+ */
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+];
+
+/** The one text of the tracking request (iOS); expo-tracking-transparency alone writes it. */
+const TRACKING_USAGE_DESCRIPTION =
+  'Your choice decides whether ads can be picked for you and whether we may learn which ad ' +
+  'brought you to the app. The app works the same either way.';
+
+/** The notification channel of the app's own notifications, the same in both brands. */
+const NOTIFICATION_CHANNEL_ID = 'zuravivu';
+
+/** A file the build environment may replace per variant: ORVEX_QUENTAVPN_GOOGLE_SERVICES_JSON. */
+const variantFile = (variant: Variant, setting: string, fallback: string): string =>
+  process.env[`ORVEX_${variant.toUpperCase()}_${setting}`] ?? fallback;
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantFromEnv();
   const brand = BRANDS[variant];
-  return {
+  const build = buildSettingsFromEnv();
+  const setting = (key: keyof typeof BUILD_SETTING_DEFAULTS): string => String(build[key]);
+  const withOwnPlugins = (expoConfig: ExpoConfig): ExpoConfig =>
+    withNetworkSecurity(withStoreQueries(expoConfig), {
+      speedTestUrl: setting('speedTestUrl'),
+      trustAnchorPath: 'assets/ca/isrg-root-x1.pem',
+      allowLocalNetworkingOnIos: process.env.ORVEX_BUILD_PROFILE === 'development',
+    });
+  return withOwnPlugins({
     ...config,
     name: brand.name,
     slug: brand.slug,
@@ -70,9 +126,36 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: brand.iosBundleId,
       supportsTablet: false,
+      googleServicesFile: variantFile(
+        variant,
+        'GOOGLE_SERVICE_INFO_PLIST',
+        `./firebase/${variant}/GoogleService-Info.plist`,
+      ),
+      associatedDomains: [`applinks:${brand.linkHost}`],
+      infoPlist: {
+        // The store opener asks whether the App Store can open its page.
+        LSApplicationQueriesSchemes: ['itms-apps'],
+        // `orientation: 'portrait'` alone also allows upside down.
+        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      },
     },
     android: {
       package: brand.androidPackage,
+      googleServicesFile: variantFile(
+        variant,
+        'GOOGLE_SERVICES_JSON',
+        `./firebase/${variant}/google-services.json`,
+      ),
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: brand.linkHost }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
     },
     web: {
       bundler: 'metro',
@@ -81,23 +164,35 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: brand.name,
     },
     plugins: [
-      'expo-localization',
-      'expo-secure-store',
-      'expo-font',
-      // The small icon of the app's local notifications on Android ("app_icon").
-      ['expo-notifications', { icon: './assets/images/icon.png' }],
-      // iOS shows this text in its tracking question.
+      // React Native Firebase 26 resolves Firebase through Swift packages unless told not to,
+      // and refuses Swift packages with static frameworks: static frameworks go with CocoaPods.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/crashlytics',
+      '@react-native-firebase/messaging',
       [
-        'expo-tracking-transparency',
+        'react-native-google-mobile-ads',
         {
-          userTrackingPermission:
-            'Your data is used to measure which of our ads brought you to the app.',
+          androidAppId: setting('admobAppIdAndroid'),
+          iosAppId: setting('admobAppIdIos'),
+          skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+          // No userTrackingUsageDescription: expo-tracking-transparency owns that text.
         },
       ],
+      '@config-plugins/react-native-adjust',
+      [
+        'expo-notifications',
+        { icon: './assets/images/icon.png', defaultChannel: NOTIFICATION_CHANNEL_ID },
+      ],
+      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_DESCRIPTION }],
+      ['expo-localization', { supportsRTL: true }],
+      // Credentials are kept without biometric prompts, so no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-font',
     ],
     extra: {
       variant,
-      build: buildSettingsFromEnv(),
+      build,
     },
-  };
+  });
 };

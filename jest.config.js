@@ -16,6 +16,13 @@ module.exports = {
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
     },
     {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'dev-server',
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-server'],

@@ -1,7 +1,43 @@
-// Metro: the Expo defaults, plus the certificate files the app bundles as assets.
+// Metro: the Expo defaults, plus the certificate files the app bundles as assets,
+// plus one redirect that keeps the web bundle lean.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pem');
+
+// The stack navigator reads InteractionManager through a namespace import of
+// 'react-native'; on the web that namespace is the whole of react-native-web,
+// which no per-export rewrite can trim. That one import gets the one export.
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+// Babel's react-native-web rewrite turns the import into the package's index first.
+const WHOLE_REACT_NATIVE = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const INTERACTION_MANAGER_ONLY = path.join(
+  __dirname,
+  'metro',
+  'react-native-interaction-manager.js',
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    WHOLE_REACT_NATIVE.has(moduleName) &&
+    context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)
+  ) {
+    return { type: 'sourceFile', filePath: INTERACTION_MANAGER_ONLY };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

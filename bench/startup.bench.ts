@@ -5,16 +5,20 @@
  *
  * The registry makes independent services concurrently, so the time should be
  * about (requests on the longest chain of waits) × delay, not (all requests) × delay.
+ *
+ * The fixed cost: the decision time without delay against the first contentful
+ * paint of a blank Expo app exported and served the same way in the same run.
+ * Goal: at most 2× that paint.
  */
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-
+import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 
 import { chromiumExecutable } from '../e2e/chromium';
+import { exportBlankApp, median, startBackendProcess } from './web-exports';
 
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 200);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FIXED_COST_GOAL = 2;
 
 interface Span {
   url: string;
@@ -38,47 +42,43 @@ function longestChain(spans: Span[]): number {
   return Math.max(0, ...depth);
 }
 
-/** The stand-in backend in a process of its own, as `npm start` runs it, so the browser driver's work here cannot slow its answers. */
-async function startBackendProcess(): Promise<{
-  url: string;
-  setDelay(ms: number): Promise<void>;
-  close(): void;
-}> {
-  const child = spawn(path.join('node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /(http:\/\/localhost:\d+)\//.exec(output);
-      if (found?.[1] !== undefined) resolve(found[1].replace('localhost', '127.0.0.1'));
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in backend exited with ${code}`)));
-  });
-  return {
-    url,
-    async setDelay(ms) {
-      await fetch(`${url}/__control/delay`, {
-        method: 'PUT',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ms }),
-      });
-    },
-    close: () => child.kill(),
-  };
+/** First contentful paint of a page, in ms from navigation start. */
+async function firstContentfulPaint(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((entries) => {
+          const paint = entries.getEntriesByName('first-contentful-paint')[0];
+          if (paint !== undefined) resolve(Math.round(paint.startTime));
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** The blank app's first contentful paint, in a fresh browser context. */
+async function blankFirstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    return await firstContentfulPaint(await context.newPage(), url);
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
+  // The blank app is served by a stand-in backend of its own, the same way as the app.
+  const blank = await startBackendProcess(exportBlankApp());
   const backend = await startBackendProcess();
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   const results: { delay: number; ms: number; total: number; chain: number; urls: string[] }[] = [];
+  const blankPaints: number[] = [];
   try {
     for (let run = 0; run < RUNS * 2; run++) {
-      // Alternate: a run without delay gives the page's own start time to subtract.
+      // Alternate: a run without delay gives the page's own start time to subtract;
+      // the blank app's paint is taken right before it, under the same load of the machine.
       const delay = run % 2 === 0 ? 0 : DELAY_MS;
+      if (delay === 0) blankPaints.push(await blankFirstPaint(browser, `${blank.url}/`));
       await backend.setDelay(delay);
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -136,9 +136,9 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     backend.close();
+    blank.close();
   }
-  const median = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  const blankPaint = median(blankPaints);
   const slow = results.filter((result) => result.delay === DELAY_MS);
   const baseline = median(
     results.filter((result) => result.delay === 0).map((result) => result.ms),
@@ -157,6 +157,14 @@ async function main(): Promise<void> {
   );
   console.log(`  ${slow[0]?.urls.join(', ') ?? ''}`);
   console.log(`goal: ratio near ${chain} (the chain), well below ${total} (the total)`);
+  const fixedCost = baseline / blankPaint;
+  console.log(
+    `fixed cost:                   ${baseline} ms without delay = ${fixedCost.toFixed(2)} × a blank Expo app's first contentful paint (${blankPaint} ms)`,
+  );
+  console.log(
+    `goal: at most ${FIXED_COST_GOAL} × the blank app's paint: ${fixedCost <= FIXED_COST_GOAL ? 'ok' : 'OVER GOAL'}`,
+  );
+  if (fixedCost > FIXED_COST_GOAL) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

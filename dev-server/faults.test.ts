@@ -24,4 +24,28 @@ describe('stand-in backend faults', () => {
       await backend.close();
     }
   });
+
+  it('holds a route’s answers until released, and a reset lets them go too', async () => {
+    const backend = await startBackend();
+    try {
+      const release = backend.state.faults.hold('public-ip');
+      let answered = false;
+      const first = fetch(`${backend.url}/ip`).then((response) => {
+        answered = true;
+        return response.text();
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(answered).toBe(false);
+      release();
+      expect(await first).toBe(backend.state.vpn.publicIp);
+
+      backend.state.faults.hold('public-ip');
+      const second = fetch(`${backend.url}/ip`);
+      backend.state.faults.clear();
+      expect((await second).status).toBe(200);
+      expect(() => backend.state.faults.hold('bogus')).toThrow('unknown route id "bogus"');
+    } finally {
+      await backend.close();
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { readAllowedOrigins } from './origin-policy';
 import { startBackend } from './server';
 
 /** `npm start`: serves the web build and plays every outside server on one local port. */
@@ -11,8 +12,10 @@ async function main(): Promise<void> {
   const backend = await startBackend({
     port,
     host: process.env.HOST ?? '127.0.0.1',
-    webRoot: path.resolve(__dirname, '..', 'dist', 'web'),
+    // The benchmarks serve another export (a blank app) the same way.
+    webRoot: path.resolve(process.env.WEB_ROOT ?? path.join(__dirname, '..', 'dist', 'web')),
     logger: process.env.LOG === '1',
+    allowedOrigins: readAllowedOrigins(process.env.ALLOWED_ORIGINS),
   });
   const shown = backend.url.replace('127.0.0.1', 'localhost');
   console.log(`ORVEX VPN web build (simulated device): ${shown}/`);
@@ -27,6 +30,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // Taken between the start script's check and here: the same one line, not a stack.
+  if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
+    console.error(`port ${process.env.PORT ?? 8081} is in use; set PORT=…`);
+  } else {
+    console.error(error);
+  }
   process.exit(1);
 });

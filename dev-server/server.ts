@@ -1,12 +1,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
+import { collectFaultRoutes } from './fault-routes';
+import { registerOriginPolicy } from './origin-policy';
 import { registerRoutes } from './routes';
 import type { BackendState } from './state';
 import { createState } from './state';
+import { registerCompression, serveWebBuild } from './web-build';
 
 export interface BackendOptions {
   port?: number;
@@ -15,6 +17,8 @@ export interface BackendOptions {
   webRoot?: string;
   assetsDir?: string;
   logger?: boolean;
+  /** Pages of other origins that may use the stand-in (CORS); none unless given. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface Backend {
@@ -30,13 +34,9 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const state = createState();
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
-  // The simulated device is a page of another origin during development.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'content-type, authorization');
-    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    if (request.method === 'OPTIONS') await reply.code(204).send();
-  });
+  registerOriginPolicy(app, options.allowedOrigins ?? []);
+  const faultRoutes = collectFaultRoutes(app);
+  await registerCompression(app);
   registerRoutes(app, state, { assetsDir: options.assetsDir ?? path.join(PROJECT_ROOT, 'assets') });
 
   const webRoot = options.webRoot;
@@ -44,9 +44,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (!existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error(`No web build at ${webRoot}: run npm run build:web first`);
     }
-    await app.register(fastifyStatic, { root: webRoot, index: 'index.html', wildcard: true });
+    await serveWebBuild(app, webRoot);
   }
 
+  await faultRoutes.learn(state.faults);
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = new URL(address).port;
   return {

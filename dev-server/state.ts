@@ -1,5 +1,7 @@
 import { EventLog } from './event-log';
 import { FaultTable } from './faults';
+import type { SpeedState } from './speed-state';
+import { createSpeedState, resetSpeedState } from './speed-state';
 import type { TrackingState } from './tracking-state';
 import { createTrackingState, resetTrackingState } from './tracking-state';
 import type { VpnState } from './vpn-state';
@@ -19,6 +21,8 @@ export interface BackendState {
   readonly vpn: VpnState;
   /** The tracking backend and the conversion endpoint: every report received. */
   readonly tracking: TrackingState;
+  /** The speed-test server: its pace and its test file. */
+  readonly speed: SpeedState;
 }
 
 export function createState(): BackendState {
@@ -28,6 +32,7 @@ export function createState(): BackendState {
     remoteConfig: {},
     vpn: createVpnState(),
     tracking: createTrackingState(),
+    speed: createSpeedState(),
   };
 }
 
@@ -40,4 +45,5 @@ export function resetState(state: BackendState): void {
   state.remoteConfig = fresh.remoteConfig;
   resetVpnState(state.vpn);
   resetTrackingState(state.tracking);
+  resetSpeedState(state.speed);
 }

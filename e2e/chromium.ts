@@ -4,7 +4,11 @@ import path from 'node:path';
 /** Playwright cannot download its own browser here: use the system's Chromium. */
 export function chromiumExecutable(): string {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured !== undefined && configured !== '') return configured;
+  if (configured !== undefined && configured !== '') {
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH is ${configured}, which does not exist`);
+    return configured;
+  }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = path.join(dir, name);

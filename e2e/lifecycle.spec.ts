@@ -3,7 +3,9 @@ import { SimHooks } from './pages/sim-hooks';
 import { StartPages } from './pages/start-pages';
 
 test.describe('back in the foreground', () => {
-  test('re-publishes the VPN state, also once the home screen has replaced the splash', async ({ device }) => {
+  test('re-publishes the VPN state, also once the home screen has replaced the splash', async ({
+    device,
+  }) => {
     const hooks = new SimHooks(device.page);
     await device.open();
     await expect(new StartPages(device.page).home).toBeVisible();
@@ -22,14 +24,16 @@ test.describe('back in the foreground', () => {
   }) => {
     const pages = new StartPages(device.page);
     const hooks = new SimHooks(device.page);
-    backend.state.faults.globalDelayMs = 1_000;
-    await device.open();
+    // The VPN service waits for Remote Config: held, the service cannot exist yet.
+    const release = backend.state.faults.hold('remote-config');
+    await device.open({ extra: { rcTimeout: '60000' } });
     await expect(pages.splashProgress).toBeVisible();
     await hooks.waitFor('lifecycle');
     await hooks.call('lifecycle', 'resumed');
 
     const failure = await device.waitForEvent('crashlytics', 'record_error');
     expect(String(failure.params.message)).toContain('VpnAppSrv');
+    release();
     await expect(pages.home).toBeVisible();
   });
 });

@@ -5,6 +5,7 @@ import type { LoggedEvent } from '../dev-server/event-log';
 import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { SimHooks } from './pages/sim-hooks';
+import { StartPages } from './pages/start-pages';
 
 const EN = readEnglish();
 const REMINDER_MS = 300_000;
@@ -144,10 +145,17 @@ test('shows a foreground push message as a notification one second later, transl
   // The foreground listener is attached right after the token request.
   await device.waitForEvent('messaging', 'token_issued');
   await sim.waitFor('vpnAppSrv');
+  // The registry can be ready before the texts are: the home screen shows only once they are.
+  await expect(new StartPages(device.page).home).toBeVisible();
+  // From here on the page's time moves only when the test says: a loaded machine cannot
+  // let the second pass between two steps.
+  const now = await device.page.evaluate(() => Date.now());
+  await device.page.clock.pauseAt(now + 1_000);
 
   await sim.call('pushMessage', {
     notification: { title: 'disconnect-title', body: 'A sentence that is no key.' },
   });
+  await device.waitForEvent('notifications', 'scheduled');
   await device.page.clock.runFor(900);
   await expect(sim.banners).toHaveCount(0);
   await device.page.clock.runFor(100);

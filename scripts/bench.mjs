@@ -10,8 +10,12 @@ const benches = readdirSync(path.join(root, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only === undefined || name.includes(only))
   .sort();
-// The start-up benchmark drives the web build: make it when there is none yet.
-if (!existsSync(path.join(root, 'dist', 'web', 'index.html'))) {
+// The start-up and bundle benchmarks measure the web build: make it afresh, so that
+// they never measure an older one (BENCH_SKIP_BUILD=1 keeps an existing build).
+if (
+  process.env.BENCH_SKIP_BUILD !== '1' ||
+  !existsSync(path.join(root, 'dist', 'web', 'index.html'))
+) {
   const built = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }

@@ -1,9 +1,12 @@
 // Builds the web app (the simulated device) into dist/web, with the files the
-// app reads from its bundle (translations, certificates) beside it under /bundled/.
+// app reads from its bundle (translations, certificates) beside it under /bundled/,
+// and a compressed copy of each file for the stand-in backend to serve.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist', 'web');
@@ -28,4 +31,5 @@ for (const folder of ['localizations', 'ca']) {
   mkdirSync(target, { recursive: true });
   cpSync(path.join(root, 'assets', folder), target, { recursive: true });
 }
-console.log('Web build ready in dist/web');
+const compressed = await precompress(out);
+console.log(`Web build ready in dist/web (${compressed} files also stored compressed)`);

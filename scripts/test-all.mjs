@@ -1,20 +1,35 @@
 // npm test: every test of the project: unit and component (Jest), then the
 // browser tests (Playwright with the system's Chromium against a fresh web build).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { findChromium } from './find-chromium.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Without a browser most of the project goes untested: say so before a minute of Jest and build.
+const chromium = findChromium(process.env);
+if (chromium.problem !== undefined) {
+  console.error(`npm test: no tests were run. ${chromium.problem}.`);
+  process.exit(1);
+}
+
 const results = path.join(root, 'test-results');
+const jestJson = path.join(results, 'jest-results.json');
+const e2eJson = path.join(results, 'e2e-results.json');
+// A report left by an earlier run must never be counted as this run's.
+rmSync(jestJson, { force: true });
+rmSync(e2eJson, { force: true });
 mkdirSync(results, { recursive: true });
 
+const env = { ...process.env, CHROMIUM_PATH: chromium.path };
 const run = (label, command, args) => {
   console.log(`\n=== ${label} ===`);
-  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env }).status ?? 1;
+  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env }).status ?? 1;
 };
 
-const jestJson = path.join(results, 'jest-results.json');
 const unit = run('Unit and component tests', 'npx', [
   'jest',
   '--ci',
@@ -24,19 +39,34 @@ const unit = run('Unit and component tests', 'npx', [
 const built = run('Web build', 'node', ['scripts/build-web.mjs']);
 const browser = built === 0 ? run('Browser tests', 'npx', ['playwright', 'test']) : 1;
 
-let passed = 0;
-let failed = 0;
-if (existsSync(jestJson)) {
-  const jest = JSON.parse(readFileSync(jestJson, 'utf8'));
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
+/** "n passed, m failed" from a report of this run, or undefined when there is none. */
+function counts(file, read) {
+  if (!existsSync(file)) return undefined;
+  try {
+    return read(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return undefined;
+  }
 }
-const e2eJson = path.join(results, 'e2e-results.json');
-if (built === 0 && existsSync(e2eJson)) {
-  const e2e = JSON.parse(readFileSync(e2eJson, 'utf8'));
-  passed += e2e.stats.expected;
-  failed += e2e.stats.unexpected;
-}
-if (built !== 0) console.log('\nThe web build failed, so the browser tests did not run.');
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(unit !== 0 || built !== 0 || browser !== 0 ? 1 : 0);
+const unitCounts = counts(jestJson, (jest) => ({
+  passed: jest.numPassedTests,
+  failed: jest.numFailedTests,
+}));
+const browserCounts =
+  built === 0
+    ? counts(e2eJson, (e2e) => ({ passed: e2e.stats.expected, failed: e2e.stats.unexpected }))
+    : undefined;
+
+console.log('');
+console.log(
+  unitCounts === undefined
+    ? 'Unit and component tests: no report, so they did not run to the end.'
+    : `Unit and component tests: ${unitCounts.passed} passed, ${unitCounts.failed} failed.`,
+);
+if (built !== 0) console.log('Browser tests: did not run, because the web build failed.');
+else if (browserCounts === undefined)
+  console.log('Browser tests: no report, so they did not run to the end.');
+else console.log(`Browser tests: ${browserCounts.passed} passed, ${browserCounts.failed} failed.`);
+
+const complete = unitCounts !== undefined && browserCounts !== undefined;
+process.exit(unit !== 0 || built !== 0 || browser !== 0 || !complete ? 1 : 0);

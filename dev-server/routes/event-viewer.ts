@@ -4,12 +4,22 @@ export function renderEventViewer(): string {
 <html lang="en">
 <head>
 <meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Simulated device: event log</title>
 <style>
   body { font: 13px/1.4 system-ui, sans-serif; margin: 16px; color: #1c3957; }
+  .log { overflow-x: auto; }
   table { border-collapse: collapse; width: 100%; }
   th, td { text-align: left; padding: 4px 8px; border-bottom: 1px solid #cfd9e3; vertical-align: top; }
-  td.params { font-family: ui-monospace, monospace; white-space: pre-wrap; }
+  /* Long ids and links break anywhere, so the parameters stay readable at phone width. */
+  td.params { font-family: ui-monospace, monospace; white-space: pre-wrap; overflow-wrap: anywhere; }
+  /* At phone width each event is a block: its short columns on one line, its parameters below. */
+  @media (max-width: 640px) {
+    thead { display: none; }
+    tr { display: block; border-bottom: 1px solid #cfd9e3; padding: 4px 0; }
+    td { display: inline-block; border: none; padding: 2px 8px 2px 0; }
+    td.params { display: block; }
+  }
   label { margin-right: 12px; }
 </style>
 </head>
@@ -19,10 +29,12 @@ export function renderEventViewer(): string {
   <label>Device <input id="device" placeholder="all"></label>
   <label>Source <input id="source" placeholder="all"></label>
 </p>
+<div class="log">
 <table>
   <thead><tr><th>Time</th><th>Device</th><th>Source</th><th>Name</th><th>Parameters</th></tr></thead>
   <tbody id="rows"></tbody>
 </table>
+</div>
 <script>
   const rows = document.getElementById('rows');
   const text = (value) => document.createTextNode(String(value));

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendState } from '../state';
 import { registerLocalizationRoutes } from './localizations';
 import { registerSimRoutes } from './sim';
+import { registerSpeedTestRoutes } from './speed';
 import { registerTrackingRoutes } from './tracking';
 import { registerVpnRoutes } from './vpn';
 
@@ -21,4 +22,5 @@ export function registerRoutes(
   registerLocalizationRoutes(app, state, context.assetsDir);
   registerVpnRoutes(app, state);
   registerTrackingRoutes(app, state);
+  registerSpeedTestRoutes(app, state);
 }

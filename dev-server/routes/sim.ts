@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoggedEvent } from '../event-log';
-import type { Fault } from '../faults';
+import { FAULT_KEYS, readFault } from '../faults';
 import { isRecord, isStringRecord } from '../validate';
 import type { BackendState } from '../state';
 import { resetState } from '../state';
@@ -49,18 +49,29 @@ export function registerSimRoutes(app: FastifyInstance, state: BackendState): vo
     return { values: state.remoteConfig };
   });
 
+  const unknownRoute = (route: string) => ({
+    error: `unknown route id "${route}"`,
+    routes: state.faults.routes(),
+  });
+
   app.put<{ Params: { route: string }; Body: unknown }>(
     '/__control/faults/:route',
     async (request, reply) => {
-      const fault = readFault(request.body);
-      if (fault === undefined) return reply.code(400).send({ error: 'expected a fault object' });
-      state.faults.set(request.params.route, fault);
+      const { route } = request.params;
+      if (!state.faults.isRoute(route)) return reply.code(400).send(unknownRoute(route));
+      const read = readFault(request.body);
+      if ('problem' in read) {
+        return reply.code(400).send({ error: read.problem, keys: Object.keys(FAULT_KEYS) });
+      }
+      state.faults.set(route, read.fault);
       return state.faults.list();
     },
   );
 
-  app.delete<{ Params: { route: string } }>('/__control/faults/:route', async (request) => {
-    state.faults.clear(request.params.route);
+  app.delete<{ Params: { route: string } }>('/__control/faults/:route', async (request, reply) => {
+    const { route } = request.params;
+    if (!state.faults.isRoute(route)) return reply.code(400).send(unknownRoute(route));
+    state.faults.clear(route);
     return state.faults.list();
   });
 
@@ -93,17 +104,4 @@ function readEvent(device: string, raw: unknown): LoggedEvent | undefined {
     name,
     params: isRecord(params) ? params : {},
   };
-}
-
-function readFault(raw: unknown): Fault | undefined {
-  if (!isRecord(raw)) return undefined;
-  const fault: Fault = {};
-  if (typeof raw.status === 'number') fault.status = raw.status;
-  if (typeof raw.body === 'string') fault.body = raw.body;
-  if (typeof raw.contentType === 'string') fault.contentType = raw.contentType;
-  if (raw.hang === true) fault.hang = true;
-  if (raw.drop === true) fault.drop = true;
-  if (typeof raw.delayMs === 'number') fault.delayMs = raw.delayMs;
-  if (typeof raw.times === 'number') fault.times = raw.times;
-  return fault;
 }

@@ -100,6 +100,69 @@ describe('GET /conversion.php', () => {
     await postInstall(validReport);
     expect(backend.state.tracking.conversions).toHaveLength(1);
     await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-    expect(backend.state.tracking).toEqual({ installs: [], conversions: [] });
+    expect(backend.state.tracking).toEqual({ installs: [], conversions: [], impressions: [] });
+  });
+});
+
+const validImpression = {
+  app_property: '100000001',
+  app_name: 'ORVEX VPN',
+  micro: '1234',
+  unit_name: 'ca-app-pub-3940256099942544/8691691433',
+  mediation_class_name: null,
+  deep_link: '',
+  country_code: 'US',
+  user_subid: '1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b',
+  in_app_unit_name: null,
+  current_config: '{"show_onboarding":"false","interstitital_appopen":"admob"}',
+};
+
+const postImpression = (body: unknown) =>
+  fetch(`${backend.url}/api/v2/admob_impression`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('POST /api/v2/admob_impression', () => {
+  it('answers 200 and records the report with its key order and its configuration read back', async () => {
+    const banner = {
+      ...validImpression,
+      mediation_class_name: 'com.google.ads.mediation.admob.AdMobAdapter',
+      in_app_unit_name: 'in_app_earn_minutes_banner',
+    };
+    expect((await postImpression(banner)).status).toBe(200);
+    expect(await readJson('/__control/tracking/impressions')).toMatchObject([
+      {
+        keys: Object.keys(validImpression),
+        body: banner,
+        currentConfig: { show_onboarding: 'false', interstitital_appopen: 'admob' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['an array', []],
+    ['a numeric micro', { ...validImpression, micro: 1234 }],
+    ['a fractional micro', { ...validImpression, micro: '1234.9' }],
+    ['a null unit name', { ...validImpression, unit_name: null }],
+    ['a missing key', { ...validImpression, deep_link: undefined }],
+    ['an unexpected key', { ...validImpression, currency: 'USD' }],
+    ['an empty sub id', { ...validImpression, user_subid: '' }],
+    ['a configuration object instead of its text', { ...validImpression, current_config: {} }],
+    ['a configuration that is no JSON', { ...validImpression, current_config: '{' }],
+    ['a configuration with a numeric value', { ...validImpression, current_config: '{"a":1}' }],
+  ])('refuses %s with 400 and a JSON error, recording nothing', async (_case, body) => {
+    const response = await postImpression(body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toHaveProperty('error');
+    expect(backend.state.tracking.impressions).toEqual([]);
+  });
+
+  it('plays a scripted fault instead of answering', async () => {
+    backend.state.faults.set('admob_impression', { status: 201, body: '{}', times: 1 });
+    expect((await postImpression(validImpression)).status).toBe(201);
+    expect((await postImpression(validImpression)).status).toBe(200);
+    expect(backend.state.tracking.impressions).toHaveLength(1);
   });
 });

@@ -18,6 +18,7 @@ import { nativeMessaging } from './messaging/messaging.native';
 import { nativeNotifications } from './notifications/notifications.native';
 import { nativeRemoteConfig } from './remote-config/remote-config.native';
 import { nativeSecureStorage } from './secure-storage/secure-storage.native';
+import { nativeSpeedTest } from './speed-test/speed-test.native';
 import { nativeSystemUi } from './system-ui/system-ui.native';
 import { nativeTimeZones } from './time-zones/time-zones.native';
 import { nativeTls } from './tls/tls.native';
@@ -44,7 +45,7 @@ export function createPlatform(): Platform {
     remoteConfig: nativeRemoteConfig(),
     crashlytics: nativeCrashlytics(),
     analytics: nativeAnalytics(),
-    ads: nativeAds(),
+    ads: nativeAds(isIOS),
     device: nativeDevice(isIOS),
     systemUi: nativeSystemUi(),
     lifecycle: nativeLifecycle(),
@@ -66,5 +67,6 @@ export function createPlatform(): Platform {
       urlLauncher,
     ),
     backButton: nativeBackButton(),
+    speedTest: nativeSpeedTest(),
   };
 }

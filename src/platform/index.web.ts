@@ -17,6 +17,7 @@ import { webNotifications } from './notifications/notifications.web';
 import { webRemoteConfig } from './remote-config/remote-config.web';
 import { webSecureStorage } from './secure-storage/secure-storage.web';
 import { simDevice } from './sim/sim-device';
+import { webSpeedTest } from './speed-test/speed-test.web';
 import { webSystemUi } from './system-ui/system-ui.web';
 import { webTimeZones } from './time-zones/time-zones.web';
 import { webTls } from './tls/tls.web';
@@ -33,6 +34,7 @@ export function createPlatform(): Platform {
   const device = simDevice();
   const isIOS = device.os === 'ios';
   const buildSettings = webBuildSettings(device);
+  const lifecycle = webLifecycle();
   return {
     isIOS,
     buildSettings,
@@ -43,10 +45,10 @@ export function createPlatform(): Platform {
     remoteConfig: webRemoteConfig(device),
     crashlytics: webCrashlytics(),
     analytics: webAnalytics(),
-    ads: webAds(device),
+    ads: webAds(device, lifecycle),
     device: webDevice(device),
     systemUi: webSystemUi(),
-    lifecycle: webLifecycle(),
+    lifecycle,
     errorHooks: webErrorHooks(),
     assets: webAssets(device),
     keyValueStorage: webKeyValueStorage(window.localStorage, device.fails('storage')),
@@ -62,5 +64,6 @@ export function createPlatform(): Platform {
     urlLauncher: webUrlLauncher(device),
     store: webStore({ isIOS, appStoreDeveloperUrl: buildSettings.appStoreDeveloperUrl }),
     backButton: webBackButton(device),
+    speedTest: webSpeedTest(buildSettings.speedTestUrl),
   };
 }

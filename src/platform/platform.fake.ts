@@ -1,4 +1,5 @@
 import { FakeAdjustSdk } from './adjust/adjust.fake';
+import { FakeMobileAds } from './ads/ads.fake';
 import { FakeAnalytics } from './analytics/analytics.fake';
 import { FakeBundledAssets } from './assets/assets.fake';
 import { testBuildSettings } from './build-settings/build-settings.fake';
@@ -14,6 +15,7 @@ import { FakeBackButton } from './back-button/back-button.fake';
 import { FakeStore } from './store/store.fake';
 import { FakeTrackingTransparency } from './tracking-transparency/tracking-transparency.fake';
 import { FakeUrlLauncher } from './url-launcher/url-launcher.fake';
+import { FakeSpeedTestPlugin } from './speed-test/speed-test.fake';
 import type { Platform } from './types';
 import { FakeUuidGenerator } from './uuid/uuid.fake';
 import { FakeVpnPlugin } from './vpn/vpn.fake';
@@ -36,7 +38,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
       publicIpUrl: `${REFUSING}/ip`,
       speedTestUrl: REFUSING,
     }),
-    tls: { addTrustedCertificate: () => Promise.resolve() },
+    tls: { trustBundledRoot: () => Promise.resolve() },
     timeZones: { initializeTimeZones: () => undefined, localZone: () => 'UTC' },
     locale: {
       initialize: () => Promise.resolve(),
@@ -46,7 +48,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     remoteConfig: new FakeRemoteConfig(),
     crashlytics: { recordError: () => Promise.resolve(), log: () => undefined },
     analytics: new FakeAnalytics(),
-    ads: { initialize: () => Promise.resolve() },
+    ads: new FakeMobileAds(),
     device: {
       androidSdkLevel: () => Promise.resolve(34),
       deviceId: () => Promise.resolve('a1b2c3d4e5f60718'),
@@ -79,6 +81,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     urlLauncher: new FakeUrlLauncher(),
     store: new FakeStore(),
     backButton: new FakeBackButton(),
+    speedTest: new FakeSpeedTestPlugin(),
     ...overrides,
   };
 }

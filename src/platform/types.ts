@@ -16,6 +16,7 @@ import type { AppLinksFacility } from './links/types';
 import type { DeviceLocale } from './locale/types';
 import type { RemoteConfigFacility } from './remote-config/types';
 import type { SecureStorage } from './secure-storage/types';
+import type { SpeedTestPlugin } from './speed-test/types';
 import type { SystemUi } from './system-ui/types';
 import type { TimeZoneDatabase } from './time-zones/types';
 import type { TlsContext } from './tls/types';
@@ -72,4 +73,6 @@ export interface Platform {
   readonly store: StoreFacility;
   /** The system back button and leaving the app. */
   readonly backButton: BackButtonFacility;
+  /** Download and upload measurement against a test server. */
+  readonly speedTest: SpeedTestPlugin;
 }

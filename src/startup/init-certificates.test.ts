@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { nativeTls } from '../platform/tls/tls.native';
 import { initCertificates, TRUST_ANCHOR_ASSET } from './init-certificates';
 
 const PEM = '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n';
@@ -27,9 +28,9 @@ function fakes(sdkLevel: number | undefined, isIOS = false) {
         },
       },
       tls: {
-        addTrustedCertificate: (pem: string) => {
+        trustBundledRoot: async (readPem: () => Promise<string>) => {
+          const pem = await readPem();
           calls.push(`trust ${pem.length}`);
-          return Promise.resolve();
         },
       },
     },
@@ -51,6 +52,12 @@ describe('initCertificates', () => {
     const { platform, calls: made } = fakes(sdk, ios);
     await initCertificates(platform);
     expect(made).toEqual(calls);
+  });
+
+  it('on a phone, whose build already trusts the root, SDK 25 reads no asset and resolves', async () => {
+    const { platform, calls } = fakes(25);
+    await initCertificates({ ...platform, tls: nativeTls() });
+    expect(calls).toEqual(['sdk']);
   });
 
   it('fails when the asset cannot be read', async () => {

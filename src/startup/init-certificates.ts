@@ -10,6 +10,5 @@ export async function initCertificates(
   if (platform.isIOS) return;
   const sdkLevel = await platform.device.androidSdkLevel();
   if (sdkLevel === undefined || sdkLevel >= 26) return;
-  const pem = await platform.assets.readText(TRUST_ANCHOR_ASSET);
-  await platform.tls.addTrustedCertificate(pem);
+  await platform.tls.trustBundledRoot(() => platform.assets.readText(TRUST_ANCHOR_ASSET));
 }

@@ -1,6 +1,6 @@
 import { FakeBundledAssets } from '../platform/assets/assets.fake';
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { testBuildSettings } from '../platform/build-settings/build-settings.fake';
 import { LocalizationHost } from '../ui/shared/localization/localization-host';
@@ -31,6 +31,16 @@ function start(files: Record<string, string>, languageCode: string, regionCode?:
 }
 
 describe('localization at start-up', () => {
+  // React Native loads a component's module at its first use: done here, that one-time
+  // cost (seconds on a busy machine) stays out of the time limit of the first test.
+  beforeAll(() => {
+    render(
+      <ScrollView>
+        <Text>warm</Text>
+      </ScrollView>,
+    ).unmount();
+  }, 30_000);
+
   beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 

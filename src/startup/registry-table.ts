@@ -13,4 +13,6 @@ export function registerApp(locator: Locator, context: UiContext): void {
   registerRows(locator, SERVICE_ROWS, context);
   registerRows(locator, UI_ROWS, context);
   exposeServiceToSim('registry', locator);
+  // Lets browser tests open a route the way the phone's system or a later screen would.
+  exposeServiceToSim('navigator', context.navigator);
 }

@@ -1,8 +1,15 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
+import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
+import { adConfigFor } from '../infrastructure/provider/setup';
+import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
+import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
+import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
+import { StateProvider } from '../infrastructure/observer/state-provider';
+import { LoadingViewModel } from '../ui/screens/loading/loading-view-model';
+import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { F, Flavor } from '../flavors';
 import { Loader } from '../infrastructure/config/loader';
-import { StateProvider } from '../infrastructure/observer/state-provider';
 import { homeStoreIds, privacyPolicyUrl } from '../ui/screens/home/home-flavor';
 import { homeRoutes } from '../ui/screens/home/home-routes';
 import { HomeViewModel } from '../ui/screens/home/home-view-model';
@@ -22,6 +29,21 @@ export interface UiContext extends SetupContext {
  * the foreground-ad waiting screen.
  */
 export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
+  // The foreground interstitial's manager: made at start (its first ad loads then), listening for good.
+  (l, { platform, crash, navigator }) =>
+    l.registerSingletonAsync(UiKeys.appOpenManager, async () => {
+      const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
+      const ads = await l.getAsync(Keys.admobAds);
+      return new AppOpenManager({
+        remoteConfigHelper,
+        adConfig: adConfigFor(platform),
+        ads,
+        subscribeAppState: (listener) => platform.ads.subscribeAppState(listener),
+        // Before the navigator exists this answers false and nothing happens.
+        openWaitingScreen: () => void navigator.replace(InterstitialAppopenRoute.navigate()),
+        crash,
+      });
+    }),
   (l, { crash, navigator }) =>
     l.registerFactory(
       UiKeys.splashViewModel,
@@ -32,6 +54,26 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           navigator,
           crash,
         }),
+    ),
+
+  (l, { crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.serversViewModel,
+      () =>
+        new ServersViewModel({
+          servers: l.get(Keys.serversAppService),
+          analytics: l.get(Keys.analyticsAppSrv),
+          events: StateProvider._instance,
+          navigator,
+          crash,
+        }),
+    ),
+
+  // 28: a new one for every loading dialog.
+  (l, { navigator }) =>
+    l.registerFactory(
+      UiKeys.loadingViewModel,
+      () => new LoadingViewModel({ broadcaster: StateProvider._instance, navigator }),
     ),
 
   // 29 the home screen's view model, one per home route.
@@ -64,6 +106,19 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
             F.currentFlavor ?? Flavor.ZURAVIVU,
             platform.buildSettings.appStoreIdZuravivu,
           ),
+        }),
+    ),
+  (l, { platform, crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.interstitialAppopenVM,
+      () =>
+        new InterstitialAppopenVM({
+          remoteConfigHelper: l.get(Keys.remoteConfigHelper),
+          adConfig: adConfigFor(platform),
+          ads: l.get(Keys.admobAds),
+          replaceTopRoute: (route) => navigator.replace(route),
+          homeRoute: () => HomeScreenRoute.navigate(),
+          crash,
         }),
     ),
 ];

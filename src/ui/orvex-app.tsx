@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { Flavor } from '../flavors';
-import { APP_SCREENS } from './app-screens';
+import { APP_SCREENS, Stack } from './app-screens';
 import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
 import { FrameworkErrorBoundary } from './shared/components/framework-error-boundary';
@@ -13,7 +13,6 @@ import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
 import { markNavigatorReady, navigatorKey } from './shared/navigation/navigator-key';
-import type { RootStackParamList } from './shared/navigation/routes';
 import { NAMED_ROUTES } from './shared/navigation/routes';
 
 export interface OrvexAppProps {
@@ -28,8 +27,6 @@ export interface OrvexAppProps {
   /** A named page route became current. */
   onScreenView: (routeName: string) => void;
 }
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 const screenOptions: StackNavigationOptions = { headerShown: false };
 
@@ -66,36 +63,31 @@ export function OrvexApp({
   return (
     <ThemeContext.Provider value={theme}>
       <LifecycleWatcher subscribe={subscribeLifecycle} onResumed={onResumed}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={navigationTheme}
-          onReady={() => {
-            // The splash was current before anything replaces it.
-            reportRoute();
-            markNavigatorReady();
-          }}
-          onStateChange={reportRoute}
-        >
-          <Stack.Navigator
-            initialRouteName="/"
-            screenOptions={screenOptions}
-            screenLayout={({ children }) => (
-              <FrameworkErrorBoundary>
-                {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
-                <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
-              </FrameworkErrorBoundary>
-            )}
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            onReady={() => {
+              // The splash was current before anything replaces it.
+              reportRoute();
+              markNavigatorReady();
+            }}
+            onStateChange={reportRoute}
           >
-            {APP_SCREENS.map((screen) => (
-              <Stack.Screen
-                key={screen.name}
-                name={screen.name}
-                component={screen.component}
-                options={screen.options}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={screenOptions}
+              screenLayout={({ children }) => (
+                <FrameworkErrorBoundary>
+                  {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
+                  <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
+                </FrameworkErrorBoundary>
+              )}
+            >
+              {APP_SCREENS}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </GestureHandlerRootView>
       </LifecycleWatcher>
     </ThemeContext.Provider>
   );

@@ -1,5 +1,9 @@
 import { serviceKey } from '../infrastructure/provider/locator';
 import type { HomeViewModel } from './screens/home/home-view-model';
+import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
+import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
+import type { LoadingViewModel } from './screens/loading/loading-view-model';
+import type { ServersViewModel } from './screens/servers/servers-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
 
 /**
@@ -10,6 +14,10 @@ export const UiKeys = {
   // In registration order: appOpenManager, speedTestViewModel, splashViewModel,
   // onboardingViewModel, serversViewModel, loadingViewModel, homeViewModel,
   // interstitialAppopenVM.
+  appOpenManager: serviceKey<AppOpenManager>('AppOpenManager'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
+  serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),
+  loadingViewModel: serviceKey<LoadingViewModel>('LoadingViewModel'),
   homeViewModel: serviceKey<HomeViewModel>('HomeViewModel'),
+  interstitialAppopenVM: serviceKey<InterstitialAppopenVM>('InterstitialAppopenVM'),
 } as const;

@@ -5,6 +5,7 @@ import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import { DeepLinkSharedPrefRepo } from '../deep-link/deep-link-shared-pref-repo';
 import { SubidRepo } from '../deep-link/subid-repo';
 import { FirebaseAnalyticsProxy } from '../firebase-analytics/firebase-analytics-proxy';
+import { FakeHttpClient } from '../http/http-client.fake';
 import { RemoteConfigHelper } from '../remote-config/remote-config-helper';
 import { FakeUuidGenerator } from '../../platform/uuid/uuid.fake';
 import { AnalyticsMediator } from './analytics-mediator';
@@ -16,7 +17,12 @@ const emptyValue: RemoteValue = {
   getSource: () => 'static',
 };
 
-function makeMediator(stored: Record<string, string | boolean | number> = {}) {
+const IMPRESSION_URL = 'https://track.example/api/v2/admob_impression';
+
+function makeMediator(
+  stored: Record<string, string | boolean | number> = {},
+  remoteValues: Record<string, string> = {},
+) {
   const analytics = new FakeAnalytics();
   const crash = new FakeCrashReporter();
   const preferences = new FakePreferences(stored);
@@ -25,8 +31,16 @@ function makeMediator(stored: Record<string, string | boolean | number> = {}) {
     setDefaults: () => Promise.resolve(),
     fetchAndActivate: () => Promise.resolve(true),
     getValue: () => emptyValue,
-    getAll: () => ({}),
+    getAll: () =>
+      Object.fromEntries(
+        Object.entries(remoteValues).map(([key, text]) => [
+          key,
+          { ...emptyValue, asString: () => text },
+        ]),
+      ),
   };
+  const http = new FakeHttpClient().on('/api/v2/admob_impression', { status: 200 });
+  const lines: string[] = [];
   const proxy = new FirebaseAnalyticsProxy({
     analytics,
     remoteConfig,
@@ -40,14 +54,21 @@ function makeMediator(stored: Record<string, string | boolean | number> = {}) {
       logLogin: () => adjustCalls.push('login'),
       logCompleteRegistration: () => adjustCalls.push('complete_registration'),
       logStandardAds: () => adjustCalls.push('standard_ads'),
+      reportRevenue: (micros) => adjustCalls.push(`revenue ${micros}`),
     },
     preferences,
     subidRepo: new SubidRepo(preferences, new FakeUuidGenerator()),
     deepLinkRepo: new DeepLinkSharedPrefRepo(preferences),
     remoteConfigHelper: new RemoteConfigHelper(remoteConfig),
     crash,
+    impressions: {
+      http,
+      config: { admobImpressionEndpoint: IMPRESSION_URL, appProperty: '100000001' },
+      appName: () => 'ORVEX VPN',
+      log: (line) => lines.push(line),
+    },
   });
-  return { mediator, analytics, preferences, adjustCalls, crash };
+  return { mediator, analytics, preferences, adjustCalls, crash, http, lines };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -155,5 +176,90 @@ describe('AnalyticsMediator catalogue', () => {
     await flush();
     expect(adjustCalls).toEqual(['standard_ads']);
     expect(analytics.sent).toEqual([]);
+  });
+});
+
+describe('AnalyticsMediator revenue reports', () => {
+  const report = (mediator: AnalyticsMediator, inAppUnitName: string | null = null) =>
+    mediator.reportRevenue(
+      'ca-app-pub-3940256099942544/8691691433',
+      'BR',
+      'EUR',
+      inAppUnitName,
+      'com.google.ads.mediation.admob.AdMobAdapter',
+      'fb---cmp---DE',
+      'PrecisionType.estimated',
+      1234,
+    );
+
+  it('sends the Firebase event, the Adjust revenue and the impression body, each in its order', async () => {
+    const { mediator, analytics, adjustCalls, http, lines, crash } = makeMediator(
+      { utm_campaign: 'spring', deepLink: 'https://l.example/?subid=s1', subid: 'sub-7' },
+      { show_onboarding: 'true', telvana_domain: '' },
+    );
+    await report(mediator, 'in_app_earn_minutes_banner');
+    await flush();
+
+    const event = analytics.sent[0];
+    expect(event?.name).toBe('paid_ad_impression');
+    const params = event?.kind === 'event' ? event.params : undefined;
+    expect(Object.entries(params ?? {})).toEqual([
+      ['valuemicros', 1234],
+      ['currency', 'EUR'],
+      ['precision', 'PrecisionType.estimated'],
+      ['adunitid', 'ca-app-pub-3940256099942544/8691691433'],
+      ['network', 'fb---cmp---DE'],
+      ['value', 0.001234],
+      ['conversion', 1],
+      ['campaign', 'spring'],
+    ]);
+    expect(adjustCalls).toEqual(['revenue 1234']);
+
+    const [request] = http.requests;
+    expect(request?.url).toBe(IMPRESSION_URL);
+    expect(request?.headers).toEqual({ 'Content-Type': 'application/json' });
+    const body = request?.body ?? '';
+    expect(Object.entries(JSON.parse(body) as Record<string, unknown>)).toEqual([
+      ['app_property', '100000001'],
+      ['app_name', 'ORVEX VPN'],
+      ['micro', '1234'],
+      ['unit_name', 'ca-app-pub-3940256099942544/8691691433'],
+      ['mediation_class_name', 'com.google.ads.mediation.admob.AdMobAdapter'],
+      ['deep_link', 'https://l.example/?subid=s1'],
+      ['country_code', 'BR'],
+      ['user_subid', 'sub-7'],
+      ['in_app_unit_name', 'in_app_earn_minutes_banner'],
+      ['current_config', '{"show_onboarding":"true","telvana_domain":""}'],
+    ]);
+    expect(lines).toEqual([`DEVVVVV ImpressionRequest ${body}`]);
+    expect(crash.errors).toEqual([]);
+  });
+
+  it('reports no campaign as null and no deep link as an empty text', async () => {
+    const { mediator, analytics, http } = makeMediator();
+    await report(mediator);
+    await flush();
+    expect(analytics.sent[0]).toMatchObject({ params: { campaign: null } });
+    const body = JSON.parse(http.requests[0]?.body ?? '') as Record<string, unknown>;
+    expect(body).toMatchObject({ deep_link: '', in_app_unit_name: null });
+  });
+
+  it.each([
+    ['a 201 answer', { status: 201 } as const, 'failed to store impression status: 201 | '],
+    ['a 500 answer', { status: 500 } as const, 'failed to store impression status: 500 | '],
+    ['no network', 'network-failure' as const, 'Network request failed'],
+  ])('records %s as a failure, never to the caller', async (_case, reply, message) => {
+    const { mediator, http, crash, lines } = makeMediator();
+    http.on('/api/v2/admob_impression', reply);
+    await expect(report(mediator)).resolves.toBeUndefined();
+    expect(crash.errors).toHaveLength(1);
+    expect(crash.errors[0]?.error.message).toContain(message);
+    expect(crash.reasons).toEqual([`request reportRevenue ${IMPRESSION_URL}`]);
+    expect(lines.at(-1)).toMatch(/^DEVVVVV failed to log imp /);
+    if (reply !== 'network-failure') {
+      expect(crash.errors[0]?.error.message).toBe(
+        `failed to store impression status: ${reply.status} | ${http.requests[0]?.body ?? ''}, `,
+      );
+    }
   });
 });

@@ -1,23 +1,56 @@
 import type { Preferences } from '../../app/adapters/preferences';
 import { PrefKeys } from '../../app/adapters/preference-keys';
 import type { ProductAnalytics } from '../../app/adapters/product-analytics';
+import { RequestException } from '../../domain/errors';
 import type { Adjust } from '../adjust/adjust';
+import type { Config } from '../config/config';
 import type { CrashReporter } from '../crash/crash-reporter';
 import type { DeepLinkSharedPrefRepo } from '../deep-link/deep-link-shared-pref-repo';
 import type { SubidRepo } from '../deep-link/subid-repo';
 import type { FirebaseAnalyticsProxy } from '../firebase-analytics/firebase-analytics-proxy';
+import type { HttpClient } from '../http/http-client';
 import type { RemoteConfigHelper } from '../remote-config/remote-config-helper';
 import { inBackground } from './in-background';
 
 export interface AnalyticsMediatorDeps {
   readonly proxy: FirebaseAnalyticsProxy;
-  readonly adjust: Pick<Adjust, 'logLogin' | 'logCompleteRegistration' | 'logStandardAds'>;
+  readonly adjust: Pick<
+    Adjust,
+    'logLogin' | 'logCompleteRegistration' | 'logStandardAds' | 'reportRevenue'
+  >;
   readonly preferences: Preferences;
   readonly subidRepo: SubidRepo;
   readonly deepLinkRepo: DeepLinkSharedPrefRepo;
   readonly remoteConfigHelper: RemoteConfigHelper;
   readonly crash: CrashReporter;
+  /** Where the impression reports of paid ads go. */
+  readonly impressions: ImpressionReportDeps;
 }
+
+export interface ImpressionReportDeps {
+  readonly http: HttpClient;
+  /** Read at every report: the tracking domain may change remotely. */
+  readonly config: Pick<Config, 'admobImpressionEndpoint' | 'appProperty'>;
+  /** The flavour's title. */
+  readonly appName: () => string;
+  readonly log?: (line: string) => void;
+}
+
+/** The tracking backend's impression report; every value a string or null, keys in this order. */
+export interface ImpressionReportBody {
+  app_property: string;
+  app_name: string;
+  micro: string;
+  unit_name: string;
+  mediation_class_name: string | null;
+  deep_link: string;
+  country_code: string;
+  user_subid: string;
+  in_app_unit_name: string | null;
+  current_config: string;
+}
+
+const IMPRESSION_STORED = 200;
 
 export interface OpenByLinkParams {
   /** The link's own sub id, or "" (the event reports the install's current one). */
@@ -43,8 +76,10 @@ export class AnalyticsMediator implements ProductAnalytics {
   readonly deepLinkRepo: DeepLinkSharedPrefRepo;
   readonly remoteConfigHelper: RemoteConfigHelper;
   private readonly _crash: CrashReporter;
+  private readonly _impressions: ImpressionReportDeps;
 
   constructor(deps: AnalyticsMediatorDeps) {
+    this._impressions = deps.impressions;
     this.proxy = deps.proxy;
     this.adjust = deps.adjust;
     this.preferences = deps.preferences;
@@ -179,6 +214,60 @@ export class AnalyticsMediator implements ProductAnalytics {
 
   logConversionAdImpression(): void {
     this._send(this.proxy.logConversionAdImpression());
+  }
+
+  /**
+   * One paid ad event as three revenue reports: the Firebase event, the Adjust
+   * revenue and the tracking backend's impression report. Completes when the
+   * impression report is done; never fails, and nothing is retried.
+   */
+  async reportRevenue(
+    unitName: string,
+    country: string,
+    currencyCode: string,
+    inAppUnitName: string | null,
+    mediationClassName: string | null,
+    source: string,
+    precision: string,
+    micros: number,
+  ): Promise<void> {
+    const { http, config, appName } = this._impressions;
+    const log = this._impressions.log ?? ((line: string) => console.log(line));
+    const campaign = this.deepLinkRepo.getUtmCampaign() ?? null;
+    this._send(
+      this.proxy.reportRevenue(micros, currencyCode, precision, unitName, source, campaign),
+    );
+    this.adjust.reportRevenue(micros);
+    const endpoint = config.admobImpressionEndpoint;
+    try {
+      const body: ImpressionReportBody = {
+        app_property: config.appProperty,
+        app_name: appName(),
+        micro: String(micros),
+        unit_name: unitName,
+        mediation_class_name: mediationClassName,
+        deep_link: this.deepLinkRepo.getDeepLink() ?? '',
+        country_code: country,
+        user_subid: await this.subidRepo.getSubid(),
+        in_app_unit_name: inAppUnitName,
+        current_config: JSON.stringify(this.remoteConfigHelper.getAllValuesAsJson()),
+      };
+      const text = JSON.stringify(body);
+      log(`DEVVVVV ImpressionRequest ${text}`);
+      const response = await http.post(endpoint, text, {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      if (response.status !== IMPRESSION_STORED) {
+        throw new RequestException(
+          `failed to store impression status: ${response.status} | ${text}, `,
+        );
+      }
+    } catch (error) {
+      log(`DEVVVVV failed to log imp ${String(error)}`);
+      await this._crash.recordError(error, error instanceof Error ? error.stack : null, {
+        reason: `request reportRevenue ${endpoint}`,
+      });
+    }
   }
 
   /** The first occurrence on this install goes out as the `first_` event alone, later ones plainly. */

@@ -87,6 +87,27 @@ export class FirebaseAnalyticsProxy {
   logFirstAdImpression = (): Promise<void> => this._logEvent('first_ad_impression');
   logConversionAdImpression = (): Promise<void> => this._logEvent('conversion_ad_impression');
 
+  /** "paid_ad_impression", its parameters in the order the revenue dashboards read them. */
+  reportRevenue(
+    micros: number,
+    currencyCode: string,
+    precision: string,
+    unitName: string,
+    source: string,
+    campaign: string | null,
+  ): Promise<void> {
+    return this._logEvent('paid_ad_impression', {
+      valuemicros: micros,
+      currency: currencyCode,
+      precision,
+      adunitid: unitName,
+      network: source,
+      value: micros / 1_000_000,
+      conversion: 1,
+      campaign,
+    });
+  }
+
   setUserProperty(): Promise<void> {
     return this._deps.analytics.setUserProperty(NOT_PROPELLER_USER, '1');
   }

@@ -10,6 +10,7 @@ const DIRECTORY = join(__dirname, '../../../assets/localizations');
 /** Every key a screen, notification or dialog of the app asks for. */
 const KEYS_IN_USE = [
   'status-error',
+  'servers-close',
   'onboarding-title-1',
   'onboarding-body-1',
   'onboarding-note-1',

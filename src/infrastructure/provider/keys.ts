@@ -11,6 +11,7 @@ import type { LocalServersRepo } from '../../domain/server/local-servers-repo';
 import type { ServerRepo } from '../../domain/server/server-repo';
 import type { ServersUpdateDateRepo } from '../../domain/server/server-update-date-repo';
 import type { UserRepo } from '../../domain/user/user-repo';
+import type { AdmobAds } from '../ad/admob-ads';
 import type { Adjust } from '../adjust/adjust';
 import type { AnalyticsMediator } from '../analytics/analytics-mediator';
 import type { AppInstall } from '../app-install/app-install';
@@ -50,4 +51,5 @@ export const Keys = {
   serversAppService: serviceKey<ServersAppService>('ServersAppService'),
   vpnAppSrv: serviceKey<VpnAppSrv>('VpnAppSrv'),
   analyticsAppSrv: serviceKey<AnalyticsAppSrv>('AnalyticsAppSrv'),
+  admobAds: serviceKey<AdmobAds>('AdmobAds'),
 } as const;

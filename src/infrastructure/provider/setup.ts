@@ -1,8 +1,11 @@
+import { F } from '../../flavors';
 import type { Platform } from '../../platform/types';
 import { ServersAppService } from '../../app/server-app-srv';
 import { UserAppSrv } from '../../app/user-app-srv';
 import { VpnAppSrv } from '../../app/vpn-app-srv';
 import { AnalyticsAppSrv } from '../../app/analytics-app-srv';
+import { AdConfig } from '../ad/ad-config';
+import { AdmobAds } from '../ad/admob-ads';
 import { Adjust, adjustEventTokens } from '../adjust/adjust';
 import { AnalyticsMediator } from '../analytics/analytics-mediator';
 import { AppInstall } from '../app-install/app-install';
@@ -229,6 +232,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
       const subidRepo = await l.getAsync(Keys.subidRepo);
       const deepLinkRepo = await l.getAsync(Keys.deepLinkSharedPrefRepo);
       const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
+      const http = await l.getAsync(Keys.httpClient);
       await madeAfter(l, Keys.goalsRepo);
       const proxy = FirebaseAnalyticsProxy.shared(() => ({
         analytics: platform.analytics,
@@ -245,6 +249,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         deepLinkRepo,
         remoteConfigHelper,
         crash,
+        impressions: { http, config: Loader.cfg, appName: () => F.title },
       });
       mediator.init();
       return mediator;
@@ -314,11 +319,35 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
       await madeAfter(l, Keys.preferences);
       return new AnalyticsAppSrv(mediator);
     }),
+
+  // After 22, AdmobAds: the app's ads over the SDK; paid events take the store and the mediator from here.
+  (l, { platform, crash }) =>
+    l.registerSingletonAsync(Keys.admobAds, () =>
+      Promise.resolve(
+        new AdmobAds({
+          sdk: platform.ads,
+          adConfig: adConfigFor(platform),
+          locale: platform.locale,
+          preferences: () => l.getAsync(Keys.preferences),
+          mediator: () => l.getAsync(Keys.analyticsMediator),
+          crash,
+        }),
+      ),
+    ),
 ];
 
 /** The backend's refused answers go to the debug log without the session token, however quoted. */
 const tokenFreeDebugLog = (prefs: Pick<Preferences, 'getString'>) =>
   withoutKnownSecrets(consoleDebugLog, () => [prefs.getString(PrefKeys.token)]);
+
+/** The ad units of the platform the app runs on, for the flavour in force. */
+export function adConfigFor(platform: Pick<Platform, 'isIOS' | 'buildSettings'>): AdConfig {
+  return new AdConfig({
+    settings: platform.buildSettings,
+    os: platform.isIOS ? 'ios' : 'android',
+    flavor: () => F.currentFlavor,
+  });
+}
 
 /** Registers every row in table order and returns; nothing has been created yet. */
 export function registerRows<Context>(

@@ -45,6 +45,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     interstitialAdmobAndroid: text('interstitialAdmobAndroid'),
     interstitialAdmobIos: text('interstitialAdmobIos'),
     bannerAndroid: text('bannerAndroid'),
+    bannerAndroidQuentavpn: text('bannerAndroidQuentavpn'),
     bannerIos: text('bannerIos'),
     httpTimeoutMs,
     cleartextVpnConfig: false,

@@ -27,7 +27,9 @@ export interface BuildSettings {
   interstitialMetaAdmobIos: string;
   interstitialAdmobAndroid: string;
   interstitialAdmobIos: string;
+  /** The Android banner unit of ZURAVIVU; QUENTAVPN has its own. */
   bannerAndroid: string;
+  bannerAndroidQuentavpn: string;
   bannerIos: string;
   httpTimeoutMs: number;
   /**

@@ -1,11 +1,23 @@
-import { registerSimHook } from '../sim/hooks';
+import { oneOf, registerSimHook } from '../sim/hooks';
 import type { AppLifecycle, AppLifecycleState } from './types';
+
+/** The simulated lifecycle, which other simulated facilities also drive (the interstitial pauses the app on Android). */
+export interface WebLifecycle extends AppLifecycle {
+  emit(state: AppLifecycleState): void;
+}
+
+const LIFECYCLE_STATES: readonly AppLifecycleState[] = [
+  'resumed',
+  'inactive',
+  'paused',
+  'detached',
+];
 
 /**
  * Page visibility plays the app's foreground and background; tests can also
  * send the app through states with `__orvexSim.lifecycle('paused')`.
  */
-export function webLifecycle(): AppLifecycle {
+export function webLifecycle(): WebLifecycle {
   const listeners = new Set<(state: AppLifecycleState) => void>();
   const emit = (state: AppLifecycleState): void => {
     for (const listener of [...listeners]) listener(state);
@@ -14,11 +26,14 @@ export function webLifecycle(): AppLifecycle {
     emit(document.visibilityState === 'visible' ? 'resumed' : 'paused');
   });
   window.addEventListener('pagehide', () => emit('detached'));
-  registerSimHook('lifecycle', (state: AppLifecycleState) => emit(state));
+  registerSimHook('lifecycle', (state: unknown) =>
+    emit(oneOf('lifecycle', state, LIFECYCLE_STATES)),
+  );
   return {
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-  } satisfies AppLifecycle;
+    emit,
+  } satisfies WebLifecycle;
 }

@@ -19,7 +19,9 @@ export function webLinks(device: SimDevice) {
   const listeners = new Set<Listener>();
 
   registerSimHook('deliverLink', (link: unknown) => {
-    if (typeof link !== 'string' || link === '') return;
+    if (typeof link !== 'string' || link === '') {
+      throw new Error(`deliverLink: expected a link text, got ${JSON.stringify(link)}`);
+    }
     logSimEvent('links', 'deliver', { link, listeners: listeners.size });
     for (const listener of [...listeners]) listener.onLink(link);
   });

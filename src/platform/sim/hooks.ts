@@ -15,3 +15,17 @@ export function registerSimHook(name: string, hook: Hook): void {
   window.__orvexSim ??= {};
   window.__orvexSim[name] = hook;
 }
+
+/**
+ * The hook's argument when it is one of `valid`; otherwise throws, naming the
+ * valid ones, so a misspelt argument in a test fails instead of doing nothing.
+ */
+export function oneOf<T extends string>(hook: string, value: unknown, valid: readonly T[]): T {
+  const found = valid.find((candidate) => candidate === value);
+  if (found === undefined) {
+    throw new Error(
+      `${hook}: unknown argument ${JSON.stringify(value)}; valid: ${valid.join(', ')}`,
+    );
+  }
+  return found;
+}

@@ -1,31 +1,13 @@
-import { NativeModules } from 'react-native';
-
 import type { TlsContext } from './types';
 
-interface TrustAnchorModule {
-  addPemCertificate(pem: string): Promise<void>;
-}
-
-function isTrustAnchorModule(value: unknown): value is TrustAnchorModule {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'addPemCertificate' in value &&
-    typeof value.addPemCertificate === 'function'
-  );
-}
-
 /**
- * Old Android releases lack the ISRG root; the app's small native module adds
- * the bundled PEM to the process-wide SSL context that OkHttp uses.
+ * React Native's networking offers no run-time call to add a trusted root. The
+ * build adds it instead: the Android network security configuration written by
+ * `plugins/with-network-security.ts` lists the bundled ISRG Root X1 beside the
+ * system roots, which OkHttp honours on every supported SDK level, and
+ * `npm run check:native` fails a build whose configuration lacks it.
  */
 export const nativeTls = () =>
   ({
-    addTrustedCertificate(pem: string): Promise<void> {
-      const module: unknown = NativeModules.OrvexTrustAnchors;
-      if (!isTrustAnchorModule(module)) {
-        return Promise.reject(new Error('The OrvexTrustAnchors native module is not linked'));
-      }
-      return module.addPemCertificate(pem);
-    },
+    trustBundledRoot: (): Promise<void> => Promise.resolve(),
   }) satisfies TlsContext;

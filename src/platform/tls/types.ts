@@ -1,5 +1,9 @@
 /** The process-wide default TLS context. */
 export interface TlsContext {
-  /** Adds a PEM certificate to the trust anchors of every later HTTPS connection. */
-  addTrustedCertificate(pem: string): Promise<void>;
+  /**
+   * Makes every later HTTPS connection trust the bundled root certificate.
+   * `readPem` loads that certificate from the app bundle. A context whose build
+   * already trusts it resolves at once and never reads it.
+   */
+  trustBundledRoot(readPem: () => Promise<string>): Promise<void>;
 }

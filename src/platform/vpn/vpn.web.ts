@@ -1,9 +1,8 @@
 import { BUILD_SETTING_DEFAULTS } from '../build-settings/defaults';
 import { logSimEvent } from '../sim/event-log';
-import { registerSimHook } from '../sim/hooks';
+import { oneOf, registerSimHook } from '../sim/hooks';
 import type { SimDevice } from '../sim/sim-device';
-import type { SimulatedVpnFailure } from './simulated-tunnel';
-import { SimulatedTunnel, isSimulatedVpnFailure } from './simulated-tunnel';
+import { SIMULATED_VPN_FAILURES, SimulatedTunnel, isSimulatedVpnFailure } from './simulated-tunnel';
 import type { VpnPlugin } from './types';
 import { isCharonErrorState } from './types';
 
@@ -33,14 +32,15 @@ export function webVpn(device: SimDevice): VpnPlugin {
     log: (name, params) => logSimEvent('vpn', name, params),
   });
 
-  registerSimHook('vpnFailNextConnect', (next: SimulatedVpnFailure) => {
-    if (!isSimulatedVpnFailure(next)) throw new Error(`Unknown VPN failure ${String(next)}`);
-    tunnel.failNextConnect(next);
-  });
+  registerSimHook('vpnFailNextConnect', (next: unknown) =>
+    tunnel.failNextConnect(oneOf('vpnFailNextConnect', next, SIMULATED_VPN_FAILURES)),
+  );
   registerSimHook('vpnStreamError', (code: string, message: string, details?: string) =>
     tunnel.raiseStreamError({ code, message, ...(details === undefined ? {} : { details }) }),
   );
-  registerSimHook('vpnDrop', (reason: 'network' | 'closed' = 'closed') => tunnel.drop(reason));
+  registerSimHook('vpnDrop', (reason: unknown = 'closed') =>
+    tunnel.drop(oneOf('vpnDrop', reason, ['network', 'closed'] as const)),
+  );
   registerSimHook('vpnState', () => tunnel.state);
 
   return tunnel satisfies VpnPlugin;

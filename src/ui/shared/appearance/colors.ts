@@ -17,6 +17,7 @@ export interface FlavorPalette {
   accent: string;
   appBarAccent: string;
   serverRowBorder: string;
+  serverListCloseArrow: string;
   speedTestPanels: readonly [string, string];
   speedTestGood: string;
   /** Home: the app bar and the side drawer. */
@@ -27,6 +28,8 @@ export interface FlavorPalette {
   stopSign: readonly [string, string];
   /** Home: the policy sentence's links (the ORVEX blue is unreadable on Quenta's navy). */
   policyLink: string;
+  /** The box a loaded banner ad is drawn in. */
+  bannerBox: string;
 }
 
 const PALETTES: Record<Flavor, FlavorPalette> = {
@@ -37,6 +40,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     accent: argb(0xff0079fb),
     appBarAccent: argb(0xff123e92),
     serverRowBorder: argb(0xffcfd9e3),
+    serverListCloseArrow: argb(0xff000000),
     speedTestPanels: [argb(0xff18334f), argb(0xff1c3957)],
     speedTestGood: argb(0xff32d084),
     appBarBackground: argb(0xffffffff),
@@ -44,6 +48,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     connectFace: [argb(0xff2c77f6), argb(0xff123e92)],
     stopSign: [argb(0xffffffff), argb(0xffc7d7f5)],
     policyLink: argb(0xff123e92),
+    bannerBox: argb(0xfff1f6fb),
   },
   [Flavor.QUENTAVPN]: {
     screenBackground: argb(0xff263d5d),
@@ -52,6 +57,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     accent: argb(0xff7f7cd5),
     appBarAccent: argb(0xff7f7cd5),
     serverRowBorder: argb(0xff233355),
+    serverListCloseArrow: argb(0xffefefef),
     speedTestPanels: [argb(0xff233355), argb(0xff233355)],
     speedTestGood: argb(0xff00c896),
     appBarBackground: argb(0xff233355),
@@ -59,6 +65,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     connectFace: [argb(0xff9a97ee), argb(0xff5d59c4)],
     stopSign: [argb(0xffffffff), argb(0xffd9d8f7)],
     policyLink: argb(0xffa9a7ef),
+    bannerBox: argb(0xff233355),
   },
 };
 
@@ -66,6 +73,10 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
 export const Colors = {
   white: argb(0xffffffff),
   headline: argb(0xff1c3957),
+  /** The spinner of the foreground interstitial's waiting screen. */
+  adLoaderIndicator: argb(0xff0079fb),
+  /** The light band of the banner's placeholder shimmer. */
+  bannerShimmer: argb(0xffcfd9e3),
 } as const;
 
 export type AppColors = FlavorPalette & typeof Colors;

@@ -8,32 +8,39 @@ import { KeyframeLoop } from './motion/keyframe-loop';
 import type { LoopFrame } from './motion/timeline';
 
 const SIDE = 36;
-const STROKE = 4;
-const RADIUS = (SIDE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const TURN: readonly LoopFrame[] = [
   { at: 0, turns: 0 },
   { at: 1, turns: 1 },
 ];
 
+interface LoaderProps {
+  label: string;
+  /** 4 on the home screen; the server list draws 6. */
+  strokeWidth?: number;
+  /** The default fills its parent and centres itself; false draws just the indicator. */
+  fill?: boolean;
+}
+
 /** The home screen's placeholder while it prepares: a centred circular progress indicator. */
-export const _Loader = memo(function Loader({ label }: { label: string }) {
+export const _Loader = memo(function Loader({ label, strokeWidth = 4, fill = true }: LoaderProps) {
   const theme = useAppTheme();
+  const radius = (SIDE - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
   // Reduced motion keeps the arc: still visibly "in progress", without the spin.
   const still = useReducedMotion();
   return (
-    <View style={styles.fill}>
+    <View style={fill ? styles.fill : styles.centred}>
       <View accessibilityRole="progressbar" accessibilityLabel={label} aria-busy>
         <KeyframeLoop frames={TURN} durationMs={1000} boxSize={SIDE} still={still}>
           <Svg width={SIDE} height={SIDE}>
             <Circle
               cx={SIDE / 2}
               cy={SIDE / 2}
-              r={RADIUS}
+              r={radius}
               stroke={theme.colors.accent}
-              strokeWidth={STROKE}
+              strokeWidth={strokeWidth}
               strokeLinecap="round"
-              strokeDasharray={`${CIRCUMFERENCE * 0.3} ${CIRCUMFERENCE}`}
+              strokeDasharray={`${circumference * 0.3} ${circumference}`}
               fill="none"
             />
           </Svg>
@@ -45,4 +52,5 @@ export const _Loader = memo(function Loader({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center' },
 });

@@ -9,9 +9,10 @@ export type RootStackParamList = {
   '/': undefined;
   onboarding: undefined;
   home: undefined;
+  servers: { selectedServer: Server | undefined };
+  interstitialAppopen: undefined;
   loading: undefined;
   'screen-of-death': undefined;
-  servers: { selectedServer: Server | undefined };
   'speed-test': undefined;
 };
 

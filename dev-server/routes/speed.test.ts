@@ -1,0 +1,102 @@
+import compress from '@fastify/compress';
+import Fastify from 'fastify';
+
+import { createState } from '../state';
+import {
+  MAX_UPLOAD_BYTES,
+  SPEED_DOWNLOAD_PATH,
+  SPEED_UPLOAD_PATH,
+  registerSpeedTestRoutes,
+} from './speed';
+
+/** The speed routes on a server that compresses everything it may, as the stand-in backend can. */
+async function compressingServer() {
+  const app = Fastify();
+  await app.register(compress, { global: true, threshold: 0 });
+  const state = createState();
+  registerSpeedTestRoutes(app, state);
+  await app.ready();
+  return { app, state };
+}
+
+describe('the speed-test server', () => {
+  it('serves the 1 MB file uncompressed and uncached, though the client accepts gzip', async () => {
+    const { app } = await compressingServer();
+    const response = await app.inject({
+      method: 'GET',
+      url: `${SPEED_DOWNLOAD_PATH}?r=1-1`,
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.rawPayload.length).toBe(1_000_000);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['cache-control']).toBe('no-store');
+    await app.close();
+  });
+
+  it('takes in an upload, answers with its size, uncompressed, and compresses other routes', async () => {
+    const { app } = await compressingServer();
+    const upload = await app.inject({
+      method: 'POST',
+      url: SPEED_UPLOAD_PATH,
+      headers: { 'accept-encoding': 'gzip', 'content-type': 'application/octet-stream' },
+      payload: Buffer.alloc(300_000, 7),
+    });
+    expect(upload.statusCode).toBe(200);
+    expect(upload.headers['content-encoding']).toBeUndefined();
+    expect(upload.json()).toEqual({ received: 300_000 });
+    // The same server does compress where it may: the check above can fail.
+    const control = await app.inject({
+      method: 'GET',
+      url: '/__control/speed',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(control.headers['content-encoding']).toBe('gzip');
+    await app.close();
+  });
+
+  it.each([
+    ['no content type', {}],
+    ['JSON', { 'content-type': 'application/json' }],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+  ])('takes an upload sent as %s without parsing it', async (_name, headers) => {
+    const { app } = await compressingServer();
+    const upload = await app.inject({
+      method: 'POST',
+      url: SPEED_UPLOAD_PATH,
+      headers,
+      payload: Buffer.alloc(2_000_000, 0x7b),
+    });
+    expect(upload.statusCode).toBe(200);
+    expect(upload.json()).toEqual({ received: 2_000_000 });
+    await app.close();
+  });
+
+  it('refuses an upload body above its limit', async () => {
+    const { app } = await compressingServer();
+    const upload = await app.inject({
+      method: 'POST',
+      url: SPEED_UPLOAD_PATH,
+      payload: Buffer.alloc(MAX_UPLOAD_BYTES + 1),
+    });
+    expect(upload.statusCode).toBe(413);
+    await app.close();
+  });
+
+  it.each([
+    [{ mbps: 50 }, 200, 50],
+    [{ mbps: 0.5 }, 200, 0.5],
+    [{ mbps: null }, 200, null],
+    [{ mbps: 0 }, 400, null],
+    [{ mbps: -3 }, 400, null],
+    [{ mbps: '50' }, 400, null],
+    [{}, 400, null],
+    [[50], 400, null],
+  ])('PUT /__control/speed %j answers %d and leaves the pace at %p', async (body, status, mbps) => {
+    const { app, state } = await compressingServer();
+    const response = await app.inject({ method: 'PUT', url: '/__control/speed', payload: body });
+    expect(response.statusCode).toBe(status);
+    expect(state.speed.bucket.bitsPerSecond).toBe(mbps === null ? undefined : mbps * 1_000_000);
+    await app.close();
+  });
+});

@@ -1,0 +1,147 @@
+import type { LoggedEvent } from '../dev-server/event-log';
+import { BUILD_SETTING_DEFAULTS } from '../src/platform/build-settings/defaults';
+import type { SimulatedDevice } from './fixtures';
+import { expect, test } from './fixtures';
+import { AdsPage } from './pages/ads-page';
+import { SimHooks } from './pages/sim-hooks';
+import { StartPages } from './pages/start-pages';
+
+const UNITS = {
+  android: {
+    meta_admob: BUILD_SETTING_DEFAULTS.interstitialMetaAdmobAndroid,
+    admob: BUILD_SETTING_DEFAULTS.interstitialAdmobAndroid,
+  },
+  ios: {
+    meta_admob: BUILD_SETTING_DEFAULTS.interstitialMetaAdmobIos,
+    admob: BUILD_SETTING_DEFAULTS.interstitialAdmobIos,
+  },
+} as const;
+
+const loads = (device: SimulatedDevice): LoggedEvent[] =>
+  device.events('ads').filter((event) => event.name === 'interstitial_load');
+
+/** Leaves the app and comes back, as the phone's system reports it. */
+async function leaveAndReturn(hooks: SimHooks): Promise<void> {
+  await hooks.call('lifecycle', 'paused');
+  await hooks.call('lifecycle', 'resumed');
+}
+
+test.describe('the foreground interstitial', () => {
+  for (const os of ['android', 'ios'] as const) {
+    for (const branch of ['admob', 'meta_admob'] as const) {
+      test(`"${branch}" on ${os}: shown at start over home, and after a return through the waiting screen`, async ({
+        device,
+        backend,
+      }) => {
+        backend.state.remoteConfig = { interstitital_appopen: branch };
+        const ads = new AdsPage(device.page);
+        const pages = new StartPages(device.page);
+        const hooks = new SimHooks(device.page);
+        await device.open({ os });
+        const unit = UNITS[os][branch];
+
+        // At start: the ad comes up over whatever is showing; closing it reveals home.
+        await expect(ads.interstitial).toBeVisible();
+        await expect(ads.interstitial).toContainText(unit);
+        await ads.closeAd.click();
+        await expect(pages.home).toBeVisible();
+        await expect(ads.interstitial).toBeHidden();
+
+        // Closing the ad is no return to the foreground: no second load, no waiting screen.
+        await device.page.waitForTimeout(600);
+        expect(loads(device)).toHaveLength(1);
+        await expect(ads.waitingScreen).toBeHidden();
+
+        await leaveAndReturn(hooks);
+        await expect(ads.waitingScreen).toBeVisible();
+        await expect(ads.interstitial).toBeVisible();
+        await expect(ads.interstitial).toContainText(unit);
+        await expect(ads.waitingScreen).toBeHidden();
+        await ads.closeAd.click();
+        await expect(pages.home).toBeVisible();
+        expect(loads(device).map((event) => event.params.adUnitId)).toEqual([unit, unit]);
+        expect(device.consoleErrors).toEqual([]);
+      });
+    }
+  }
+
+  test('"" changes nothing, at start or at a return', async ({ device }) => {
+    const ads = new AdsPage(device.page);
+    const pages = new StartPages(device.page);
+    await device.open();
+    await expect(pages.home).toBeVisible();
+    await leaveAndReturn(new SimHooks(device.page));
+    await device.page.waitForTimeout(600);
+    await expect(ads.waitingScreen).toBeHidden();
+    await expect(pages.home).toBeVisible();
+    expect(loads(device)).toEqual([]);
+  });
+
+  test('a background alone, and an iOS system prompt (inactive and back), change nothing', async ({
+    device,
+    backend,
+  }) => {
+    backend.state.remoteConfig = { interstitital_appopen: 'admob' };
+    const ads = new AdsPage(device.page);
+    const hooks = new SimHooks(device.page);
+    await device.open({ os: 'ios', extra: { adFail: 'interstitial-load' } });
+    await expect(new StartPages(device.page).home).toBeVisible();
+    await hooks.call('lifecycle', 'inactive');
+    await hooks.call('lifecycle', 'resumed');
+    await hooks.call('lifecycle', 'paused');
+    await device.page.waitForTimeout(600);
+    await expect(ads.waitingScreen).toBeHidden();
+    expect(loads(device)).toHaveLength(1);
+  });
+
+  test('a waiting screen whose ad cannot be loaded records it and moves on to home', async ({
+    device,
+    backend,
+  }) => {
+    backend.state.remoteConfig = { interstitital_appopen: 'admob' };
+    const ads = new AdsPage(device.page);
+    const pages = new StartPages(device.page);
+    const hooks = new SimHooks(device.page);
+    await device.open({ extra: { adFail: 'interstitial-load', adLoadMs: '600' } });
+    await expect(pages.home).toBeVisible();
+    await device.waitForEvent('crashlytics', 'record_error');
+    await leaveAndReturn(hooks);
+    await expect(ads.waitingScreen).toBeVisible();
+    await expect(pages.home).toBeVisible();
+    await expect(ads.waitingScreen).toBeHidden();
+    await expect.poll(() => device.events('crashlytics').length).toBe(2);
+    expect(device.events('crashlytics').map((event) => event.params.message)).toEqual([
+      'No fill (simulated).',
+      'No fill (simulated).',
+    ]);
+  });
+
+  test('a show failure is recorded without a stack trace, and home stays', async ({
+    device,
+    backend,
+  }) => {
+    backend.state.remoteConfig = { interstitital_appopen: 'meta_admob' };
+    await device.open({ extra: { adFail: 'interstitial-show' } });
+    const failure = await device.waitForEvent('crashlytics', 'record_error');
+    expect(String(failure.params.message)).toContain('could not be shown');
+    expect(String(failure.params.stack)).not.toMatch(/\n\s+at /);
+    await expect(new StartPages(device.page).home).toBeVisible();
+    await expect(new AdsPage(device.page).interstitial).toBeHidden();
+  });
+
+  for (const flavor of ['zuravivu', 'quentavpn'] as const) {
+    test(`the waiting screen of ${flavor}, as the user sees it`, async ({
+      device,
+      backend,
+    }, testInfo) => {
+      backend.state.remoteConfig = { interstitital_appopen: 'admob' };
+      const ads = new AdsPage(device.page);
+      await device.open({ flavor, extra: { adFail: 'interstitial-load', adLoadMs: '4000' } });
+      await expect(new StartPages(device.page).home).toBeVisible();
+      await leaveAndReturn(new SimHooks(device.page));
+      await expect(ads.waitingScreen).toBeVisible();
+      await device.page.waitForTimeout(500);
+      await device.page.screenshot({ path: testInfo.outputPath(`waiting-screen-${flavor}.png`) });
+    });
+  }
+});

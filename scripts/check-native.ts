@@ -1,0 +1,155 @@
+/**
+ * npm run check:native: generates the phone projects of both variants for both
+ * platforms (Expo prebuild, offline, in a temporary copy of the project) and
+ * checks the generated files. Every wrong setting is printed as
+ * `variant: file:line: what is wrong`; any finding fails the run.
+ *
+ * `--keep` leaves the generated projects in place for a look.
+ */
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve, sep } from 'node:path';
+
+import { checkAndroid, type LibraryManifest } from './native-check/android-checks';
+import { field, Findings, type VariantExpectations } from './native-check/findings';
+import { checkIos } from './native-check/ios-checks';
+
+const root = resolve(__dirname, '..');
+
+/** What each store app is, independent of how app.config.ts spells it. */
+const VARIANTS = [
+  {
+    variant: 'zuravivu',
+    appId: 'com.velmora.zuravivu',
+    displayName: 'ORVEX VPN',
+    scheme: 'orvexvpn',
+    linkHost: 'link.orvexvpn.example.com',
+  },
+  {
+    variant: 'quentavpn',
+    appId: 'com.velmora.quentavpn',
+    displayName: 'QuentaVPN',
+    scheme: 'quentavpn',
+    linkHost: 'link.quentavpn.example.com',
+  },
+] as const;
+
+/** Never copied: installed packages (linked instead), outputs, and native folders of an earlier run. */
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'test-results',
+  'playwright-report',
+  '.expo',
+  'android',
+  'ios',
+]);
+
+function run(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv,
+): Promise<string> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code === 0) done(output);
+      else fail(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`));
+    });
+  });
+}
+
+function libraryManifests(): LibraryManifest[] {
+  const pkg: unknown = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const dependencies = field(pkg, 'dependencies');
+  const names =
+    typeof dependencies === 'object' && dependencies !== null ? Object.keys(dependencies) : [];
+  return names.flatMap((name) => {
+    const file = join('node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    const path = join(root, file);
+    return existsSync(path)
+      ? [{ file: file.split(sep).join('/'), text: readFileSync(path, 'utf8') }]
+      : [];
+  });
+}
+
+async function prebuild(variant: string): Promise<{ dir: string; build: unknown }> {
+  const dir = mkdtempSync(join(tmpdir(), `orvex-native-${variant}-`));
+  cpSync(root, dir, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(root, source);
+      return path === '' || !SKIPPED.has(path.split(sep)[0] ?? '');
+    },
+  });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const env = {
+    ...process.env,
+    APP_VARIANT: variant,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], dir, env);
+  const config: unknown = JSON.parse(
+    await run('npx', ['expo', 'config', '--json', '--type', 'public'], dir, env),
+  );
+  return { dir, build: field(field(config, 'extra'), 'build') };
+}
+
+const text = (value: unknown, name: string): string => {
+  if (typeof value !== 'string' || value === '')
+    throw new Error(`the build setting ${name} is not set`);
+  return value;
+};
+
+async function main(): Promise<void> {
+  const keep = process.argv.includes('--keep');
+  const started = Date.now();
+  const trustAnchorPem = readFileSync(join(root, 'assets/ca/isrg-root-x1.pem'), 'utf8');
+  const libraries = libraryManifests();
+  const generated = await Promise.all(VARIANTS.map((brand) => prebuild(brand.variant)));
+
+  let failures = 0;
+  VARIANTS.forEach((brand, index) => {
+    const output = generated[index];
+    if (output === undefined) return;
+    const expected: VariantExpectations = {
+      ...brand,
+      admobAppIdAndroid: text(field(output.build, 'admobAppIdAndroid'), 'admobAppIdAndroid'),
+      admobAppIdIos: text(field(output.build, 'admobAppIdIos'), 'admobAppIdIos'),
+      speedTestUrl: text(field(output.build, 'speedTestUrl'), 'speedTestUrl'),
+      trustAnchorPem,
+    };
+    const findings = new Findings(output.dir);
+    checkAndroid(findings, expected, index === 0 ? libraries : []);
+    checkIos(findings, expected, join(output.dir, 'ios'));
+    for (const finding of findings.list) {
+      console.error(`${brand.variant}: ${finding.file}:${finding.line}: ${finding.message}`);
+    }
+    failures += findings.list.length;
+    if (findings.list.length > 0 || keep)
+      console.error(`${brand.variant}: generated in ${output.dir}`);
+    else rmSync(output.dir, { recursive: true, force: true });
+  });
+
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failures > 0) {
+    console.error(`check:native: ${failures} wrong setting(s) (${seconds} s)`);
+    process.exitCode = 1;
+  } else {
+    console.log(`check:native: both variants, Android and iOS, as expected (${seconds} s)`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

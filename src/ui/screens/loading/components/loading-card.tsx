@@ -1,0 +1,106 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import connectPicture from '../../../../../assets/images/icons/connect.png';
+import reconnectPicture from '../../../../../assets/images/icons/reconnect.png';
+import { argb, Colors } from '../../../shared/appearance/colors';
+import { useAppTheme } from '../../../shared/appearance/theme-context';
+import { ButtonV2, BUTTON_V2_BLUE } from '../../../shared/components/button-v2';
+import { CrossFade } from '../../../shared/components/motion/cross-fade';
+import { ScreenState } from '../../../shared/viewmodel/screen-state';
+import { SpinningLines } from './spinning-lines';
+
+export const PICTURE_FADE_MS = 1200;
+const TEXT_COLOR = argb(0xff1c3957);
+
+/** The texts of one state view; the button is absent while loading. */
+export interface StatusTexts {
+  title: string;
+  line: string;
+  button?: string;
+}
+
+export interface LoadingCardProps {
+  screenState: ScreenState;
+  texts: StatusTexts;
+  onClose: () => void;
+}
+
+type Picture = 'spinner' | 'connect' | 'reconnect';
+
+const PICTURE_OF: Record<ScreenState, Picture> = {
+  [ScreenState.loading]: 'spinner',
+  [ScreenState.connected]: 'connect',
+  [ScreenState.disconnected]: 'reconnect',
+  [ScreenState.error]: 'reconnect',
+};
+
+function StatePicture({ picture }: { picture: Picture }) {
+  if (picture === 'spinner') return <SpinningLines />;
+  return (
+    <Image
+      source={picture === 'connect' ? connectPicture : reconnectPicture}
+      style={styles.picture}
+      aria-hidden
+      testID={`${picture}-picture`}
+    />
+  );
+}
+
+/** The white card of the loading dialog: the state picture, then the state's texts and button. */
+export function LoadingCard({ screenState, texts, onClose }: LoadingCardProps) {
+  const theme = useAppTheme();
+  const picture = PICTURE_OF[screenState];
+  return (
+    <View style={styles.card}>
+      <CrossFade childKey={picture} durationMs={PICTURE_FADE_MS} style={styles.pictureBox}>
+        <StatePicture picture={picture} />
+      </CrossFade>
+      <View style={styles.block} aria-live="polite" accessibilityLiveRegion="polite">
+        {/* The bundled bold face stands in for Roboto Bold until that font is bundled. */}
+        <Text style={[styles.title, { fontFamily: theme.font(700) }]} role="heading">
+          {texts.title}
+        </Text>
+        <Text style={styles.line}>{texts.line}</Text>
+        {texts.button === undefined ? null : (
+          <ButtonV2
+            label={texts.button}
+            onPress={onClose}
+            size={15}
+            background={BUTTON_V2_BLUE}
+            labelColor={Colors.white}
+            borderColor={BUTTON_V2_BLUE}
+            style={styles.button}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 25,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  pictureBox: { marginTop: 15, marginBottom: 27, width: 80, height: 80 },
+  picture: { width: 80, height: 80 },
+  block: { alignItems: 'center', alignSelf: 'stretch' },
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: TEXT_COLOR,
+    textAlign: 'center',
+    marginBottom: 15,
+  },
+  line: {
+    fontFamily: 'Poppins_400Regular',
+    fontSize: 18,
+    fontWeight: '400',
+    color: TEXT_COLOR,
+    textAlign: 'center',
+    marginBottom: 15,
+  },
+  button: { width: 200, marginBottom: 20 },
+});

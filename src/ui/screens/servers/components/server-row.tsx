@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Server } from '../../../../domain/server/server';
+import { Flag } from '../../../shared/components/flag';
+
+/** Every row is this tall, margins included, so the list can place rows without measuring. */
+export const SERVER_ROW_HEIGHT = 64 + 2 * 8;
+
+interface Props {
+  server: Server;
+  selected: boolean;
+  onSelect: (server: Server) => void;
+  textColor: string;
+  borderColor: string;
+  radioColor: string;
+  fontFamily: string;
+}
+
+/** One location: its flag (the code as it is), its name, and a radio marked when it is the selected one. */
+export const ServerRow = memo(function ServerRow({
+  server,
+  selected,
+  onSelect,
+  textColor,
+  borderColor,
+  radioColor,
+  fontFamily,
+}: Props) {
+  return (
+    <Pressable
+      onPress={() => onSelect(server)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={server.name}
+      style={[styles.row, { borderColor }]}
+    >
+      <Flag code={server.code} size={32} style={styles.flag} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.name, { color: textColor, fontFamily }]}
+      >
+        {server.name}
+      </Text>
+      <View
+        style={[styles.radio, { borderColor: selected ? radioColor : textColor }]}
+        aria-hidden
+        testID={selected ? 'radio-on' : 'radio-off'}
+      >
+        {selected && <View style={[styles.dot, { backgroundColor: radioColor }]} />}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: 64,
+    marginVertical: 8,
+    padding: 16,
+    borderWidth: 1,
+    borderRadius: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  flag: { borderRadius: 16 },
+  name: { flex: 1, marginStart: 24, fontSize: 16, fontWeight: '500' },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: 8,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

@@ -1,0 +1,7 @@
+/** What the loading dialog shows. */
+export enum ScreenState {
+  loading = 'loading',
+  connected = 'connected',
+  disconnected = 'disconnected',
+  error = 'error',
+}
