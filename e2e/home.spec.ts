@@ -4,6 +4,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
+import { LoadingDialogPage } from './pages/loading-page';
 
 type Os = 'android' | 'ios';
 type Flavor = 'zuravivu' | 'quentavpn';
@@ -66,18 +67,59 @@ async function expectAccessible(page: Page, exclude: readonly string[] = []): Pr
 
 const storeEvents = (device: SimulatedDevice) => device.events('store');
 
+/** How often the tunnel has reported a state change to the app's events so far. */
+const eventCount = (device: SimulatedDevice, name: string): number =>
+  device.events('app_events').filter((event) => event.name === name).length;
+
+/**
+ * Taps connect and follows the loading dialog to its end: the tunnel's answer,
+ * then the dialog's 6 seconds on the page clock (installed before the app
+ * opened), then its button. Returns the dialog's final title.
+ */
+async function connectThroughDialog(
+  device: SimulatedDevice,
+  home: HomePage,
+  outcome: { event: string; title: string; button: string },
+): Promise<void> {
+  const loading = new LoadingDialogPage(device.page);
+  const before = eventCount(device, outcome.event);
+  await home.connectButton.click();
+  await expect(loading.title('Loading')).toBeVisible();
+  await expect.poll(() => eventCount(device, outcome.event)).toBeGreaterThan(before);
+  await device.page.clock.runFor(6_500);
+  await expect(loading.title(outcome.title)).toBeVisible();
+  await loading.button(outcome.button).click();
+  await expect(loading.dialog).toHaveCount(0);
+}
+
+const CONNECTED = { event: 'VPN_CONNECTED', title: 'Connected', button: 'OKAY' };
+
 test.describe('home screen', () => {
   for (const { os, flavor } of DEVICES) {
-    test(`${flavor} on ${os}: one tap connects, the next disconnects`, async ({
+    test(`${flavor} on ${os}: one tap connects behind the loading dialog, the next disconnects`, async ({
       device,
       backend,
     }, testInfo) => {
+      await device.page.clock.install();
       const home = await openHome(device, { os, flavor });
       await expect(home.notPrivateStatus).toBeVisible();
       await screenshot(device.page, testInfo, `home-${flavor}-${os}`);
       await expectAccessible(device.page);
 
+      const loading = new LoadingDialogPage(device.page);
       await home.connectButton.click();
+      await expect(loading.title('Loading')).toBeVisible();
+      const openedAt = await device.page.evaluate(() => Date.now());
+      await device.waitForEvent('app_events', 'VPN_CONNECTED');
+      // Connected early: the dialog keeps loading until 6 seconds after it opened.
+      await device.page.clock.pauseAt(openedAt + 5_000);
+      await expect(loading.title('Loading')).toBeVisible();
+      await device.page.clock.runFor(2_000);
+      await expect(loading.title('Connected')).toBeVisible();
+      await loading.button('OKAY').click();
+      await expect(loading.dialog).toHaveCount(0);
+      await device.page.clock.resume();
+
       await expect(home.privateStatus).toBeVisible();
       await expect(home.disconnectButton).toBeVisible();
       await expect(home.serverPanel).toBeVisible();
@@ -90,10 +132,13 @@ test.describe('home screen', () => {
       }
       await device.waitForEvent('analytics', 'first_connect_click');
       await screenshot(device.page, testInfo, `home-connected-${flavor}-${os}`);
+      await expectAccessible(device.page);
 
       await home.disconnectButton.click();
       await expect(home.notPrivateStatus).toBeVisible();
       await expect(home.connectButton).toBeVisible();
+      // Disconnecting shows no dialog.
+      await expect(loading.dialog).toHaveCount(0);
       await device.waitForEvent('analytics', 'first_disconnect_click');
       expect(device.consoleErrors).toEqual([]);
     });
@@ -150,13 +195,15 @@ test.describe('home screen', () => {
     device,
     backend,
   }) => {
+    await device.page.clock.install();
     const home = await openHome(device);
-    await home.connectButton.click();
+    await connectThroughDialog(device, home, CONNECTED);
     await expect(home.privateStatus).toBeVisible();
     expect(backend.state.tracking.conversions.map((report) => report.goal)).toEqual(['3']);
 
     await home.disconnectButton.click();
-    await home.connectButton.click();
+    await expect(home.connectButton).toBeVisible();
+    await connectThroughDialog(device, home, CONNECTED);
     await expect(home.privateStatus).toBeVisible();
     expect(backend.state.tracking.conversions).toHaveLength(1);
   });
@@ -167,14 +214,52 @@ test.describe('home screen', () => {
   }) => {
     // A request that never answers fails at the client's time-out (a dropped one the browser retries).
     backend.state.faults.set('conversion', { hang: true, times: 1 });
+    await device.page.clock.install();
     const home = await openHome(device, { extra: { httpTimeout: '1500' } });
-    await home.connectButton.click();
+    await connectThroughDialog(device, home, CONNECTED);
     await expect(home.privateStatus).toBeVisible();
     await home.disconnectButton.click();
-    await home.connectButton.click();
+    await expect(home.connectButton).toBeVisible();
+    await connectThroughDialog(device, home, CONNECTED);
     await expect(home.privateStatus).toBeVisible();
     expect(backend.state.tracking.conversions).toEqual([]);
     expect(backend.state.faults.get('conversion')).toBeUndefined();
+  });
+
+  test('a token the backend no longer knows ends in the error view, whose RECONNECT only closes it', async ({
+    device,
+    backend,
+  }) => {
+    await device.page.clock.install();
+    const home = await openHome(device);
+    await connectThroughDialog(device, home, CONNECTED);
+    await home.disconnectButton.click();
+    await expect(home.connectButton).toBeVisible();
+
+    backend.state.vpn.issuedTokens.clear();
+    await connectThroughDialog(device, home, {
+      event: 'VPN_GENERIC_ERROR',
+      title: 'Something went wrong',
+      button: 'RECONNECT',
+    });
+    await expect(home.notPrivateStatus).toBeVisible();
+    await expect(home.connectButton).toBeVisible();
+  });
+
+  test('a phone without network ends in the error view, and RECONNECT only closes it', async ({
+    device,
+  }) => {
+    await device.page.clock.install();
+    const home = await openHome(device, { extra: { vpn: 'no-network' } });
+    const connects = () => device.events('vpn').filter((event) => event.name === 'connect').length;
+    await connectThroughDialog(device, home, {
+      event: 'VPN_NO_NETWORK',
+      title: 'Something went wrong',
+      button: 'RECONNECT',
+    });
+    const afterFirst = connects();
+    await expect(home.notPrivateStatus).toBeVisible();
+    expect(connects()).toBe(afterFirst);
   });
 
   test('a new install without a session token and without caching shows the blank panel, which ignores taps', async ({

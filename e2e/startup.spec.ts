@@ -22,7 +22,10 @@ test.describe('start-up', () => {
     }
   }
 
-  test('goes to the onboarding instead when remote configuration asks for it', async ({ device, backend }) => {
+  test('goes to the onboarding instead when remote configuration asks for it', async ({
+    device,
+    backend,
+  }) => {
     backend.state.remoteConfig = { show_onboarding: 'true' };
     await device.open();
     await expect(new StartPages(device.page).onboarding).toBeVisible();

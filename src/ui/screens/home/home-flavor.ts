@@ -9,8 +9,6 @@ export interface HomeFlavor {
   readonly androidApplicationId: string;
   /** Whether the product is in the App Store under an id of its own. */
   readonly hasAppStoreId: boolean;
-  /** The power icon's strokes: rounded for ORVEX, square for Quenta. */
-  readonly roundedPower: boolean;
 }
 
 export const HOME_FLAVORS: Record<Flavor, HomeFlavor> = {
@@ -19,14 +17,12 @@ export const HOME_FLAVORS: Record<Flavor, HomeFlavor> = {
     ratingKey: 'rate-orvexvpn',
     androidApplicationId: 'com.velmora.zuravivu',
     hasAppStoreId: true,
-    roundedPower: true,
   },
   [Flavor.QUENTAVPN]: {
     title: { text: 'Quenta VPN' },
     ratingKey: 'rate-orvexvpn-quenta',
     androidApplicationId: 'com.velmora.quentavpn',
     hasAppStoreId: false,
-    roundedPower: false,
   },
 };
 

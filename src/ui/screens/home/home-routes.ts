@@ -1,9 +1,11 @@
+import { LoadingRoute } from '../loading/loading-route';
+import { ServersRoute } from '../servers/servers-route';
 import type { HomeRoutes } from './home-view-model';
 
 /** Where the home screen leads. */
 export const homeRoutes: HomeRoutes = {
-  loading: () => ({ name: 'loading', params: undefined }),
+  loading: () => LoadingRoute.navigate(),
   forcedUpdate: () => ({ name: 'screen-of-death', params: undefined }),
-  servers: (selectedServer) => ({ name: 'servers', params: { selectedServer } }),
+  servers: (selectedServer) => ServersRoute.navigate(selectedServer),
   speedTest: () => ({ name: 'speed-test', params: undefined }),
 };

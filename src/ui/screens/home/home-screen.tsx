@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { _Loader } from '../../shared/components/loader';
@@ -19,8 +18,17 @@ import { _Drawer } from './components/home-drawer';
 import { _PoliciesBlock } from './components/policies-block';
 import { StatusLine } from './components/status-line';
 import { PanelFlag } from './components/panel-flag';
+import { AppAssets } from '../../../infrastructure/config/app-assets';
+import { isVectorAsset } from '../../shared/components/vector-image';
 import { HOME_FLAVORS } from './home-flavor';
 import type { HomeViewModel } from './home-view-model';
+
+/** The brand's power icon, one of our vector images. */
+const powerIconName = () => {
+  const name = AppAssets.icPowerBtn;
+  if (!isVectorAsset(name)) throw new Error(`${name} is not among the app's vector images`);
+  return name;
+};
 
 /** The rating dialog opens with this many stars selected. */
 const INITIAL_STARS = 1;
@@ -36,6 +44,7 @@ export function HomeScreen() {
   const { t } = useLocalization();
   const { colors } = theme;
   const brand = HOME_FLAVORS[theme.flavor];
+  const powerIcon = powerIconName();
 
   // The back button is the home screen's only while it is the top route.
   useFocusEffect(
@@ -67,7 +76,7 @@ export function HomeScreen() {
   const connected = vm.isVpnConnected();
   const server = vm.selectedServer;
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
+    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
       <_AppBar
         title={title}
         background={colors.appBarBackground}
@@ -95,7 +104,7 @@ export function HomeScreen() {
             stopColors={colors.stopSign}
             label={t(connected ? 'home-a11y-disconnect' : 'home-a11y-connect')}
             font={theme.font(600)}
-            roundedPower={brand.roundedPower}
+            powerIcon={powerIcon}
           />
           <View style={styles.flex} />
           {theme.isIOS ? (
@@ -173,7 +182,7 @@ export function HomeScreen() {
         onSubmit={(rating, comment) => vm.submitRating(rating, comment)}
         onClose={() => vm.closeRatingDialog()}
       />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MenuIcon, SpeedTestIcon } from './home-icons';
+import { VectorImage } from '../../../shared/components/vector-image';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -28,7 +28,7 @@ export const _AppBar = memo(function AppBar(props: AppBarProps) {
         hitSlop={8}
         style={styles.menu}
       >
-        <MenuIcon size={32} color={props.iconColor} />
+        <VectorImage name="assets/images/icons/menu.svg" width={32} color={props.iconColor} />
       </Pressable>
       <Text
         accessibilityRole="header"
@@ -44,7 +44,7 @@ export const _AppBar = memo(function AppBar(props: AppBarProps) {
         hitSlop={8}
         style={styles.speedTest}
       >
-        <SpeedTestIcon size={30} color={props.iconColor} />
+        <VectorImage name="assets/images/speed_test_icon.svg" width={30} color={props.iconColor} />
       </Pressable>
     </View>
   );

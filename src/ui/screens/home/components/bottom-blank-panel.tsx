@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PANEL_NAVY } from './bottom-panel';
-import { GlobeIcon } from './home-icons';
+import { VectorImage } from '../../../shared/components/vector-image';
 
 export interface BottomBlankPanelProps {
   caption: string;
@@ -19,7 +19,7 @@ export const BottomBlankPanel = memo(function BottomBlankPanel(props: BottomBlan
       <Text style={[styles.caption, { fontFamily: props.captionFont }]}>{props.caption}</Text>
       <View style={styles.captionGap} />
       <View style={styles.row}>
-        <GlobeIcon size={32} color="#FFFFFF" />
+        <VectorImage name="assets/images/icons/globe.svg" width={32} color="#FFFFFF" />
         <View style={styles.gap} />
         <Text numberOfLines={1} style={[styles.text, { fontFamily: props.textFont }]}>
           {props.text}

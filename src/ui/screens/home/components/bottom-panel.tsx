@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { ArrowUpIcon } from './home-icons';
+import { VectorImage } from '../../../shared/components/vector-image';
 
 export const PANEL_NAVY = '#172C46';
 
@@ -65,7 +65,7 @@ export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
             {props.serverName}
           </Text>
           <View style={styles.badge}>
-            <ArrowUpIcon size={20} color={PANEL_NAVY} />
+            <VectorImage name="assets/images/icons/arrow_up.svg" width={20} color={PANEL_NAVY} />
           </View>
         </Pressable>
       </GestureDetector>

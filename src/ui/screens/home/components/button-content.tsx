@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PowerIcon } from './home-icons';
+import type { VectorAssetName } from '../../../shared/components/vector-images.generated';
+import { VectorImage } from '../../../shared/components/vector-image';
 
 export const FACE_SIZE = 210;
 
@@ -15,7 +16,8 @@ export interface ButtonContentProps {
   stopColors: readonly [string, string];
   label: string;
   font: string;
-  roundedPower: boolean;
+  /** The brand's power icon. */
+  powerIcon: VectorAssetName;
 }
 
 /** The connection button's face: the stop sign while active, else the power icon and "On". */
@@ -49,7 +51,7 @@ export const _ButtonContent = memo(function ButtonContent(props: ButtonContentPr
               />
             ) : (
               <>
-                <PowerIcon size={50} rounded={props.roundedPower} />
+                <VectorImage name={props.powerIcon} width={50} />
                 <View style={styles.gap} />
                 <Text style={[styles.on, { fontFamily: props.font }]}>On</Text>
               </>

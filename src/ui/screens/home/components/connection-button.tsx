@@ -15,7 +15,7 @@ export const ConnectionButton = memo(function ConnectionButton({
   stopColors,
   label,
   font,
-  roundedPower,
+  powerIcon,
 }: ConnectionButtonProps) {
   const renderFace = useCallback(
     (faceActive: boolean, faceOnPress: () => void) => (
@@ -26,10 +26,10 @@ export const ConnectionButton = memo(function ConnectionButton({
         stopColors={stopColors}
         label={label}
         font={font}
-        roundedPower={roundedPower}
+        powerIcon={powerIcon}
       />
     ),
-    [faceColors, stopColors, label, font, roundedPower],
+    [faceColors, stopColors, label, font, powerIcon],
   );
   return (
     <View style={styles.box}>

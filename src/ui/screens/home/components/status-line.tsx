@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckIcon, XIcon } from './home-icons';
+import { VectorImage } from '../../../shared/components/vector-image';
 
 export interface StatusLineProps {
   connected: boolean;
@@ -19,7 +19,10 @@ export const StatusLine = memo(function StatusLine({
 }: StatusLineProps) {
   return (
     <View style={styles.row} accessibilityLiveRegion="polite" aria-live="polite" accessible>
-      {connected ? <CheckIcon size={22} /> : <XIcon size={22} />}
+      <VectorImage
+        name={connected ? 'assets/images/icons/check.svg' : 'assets/images/icons/x.svg'}
+        width={22}
+      />
       <View style={styles.gap} />
       <Text style={[styles.text, { color, fontFamily: font }]}>{text}</Text>
     </View>
