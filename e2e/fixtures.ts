@@ -70,6 +70,15 @@ export const test = base.extend<{ device: SimulatedDevice }, { backend: Backend 
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    // Everything the app talks to is the stand-in: a request anywhere else is refused and fails the test.
+    const outside: string[] = [];
+    const standIn = new URL(backend.url).origin;
+    await page.route('**/*', (route) => {
+      const url = route.request().url();
+      if (new URL(url).origin === standIn) return route.fallback();
+      outside.push(url);
+      return route.abort('blockedbyclient');
+    });
     const device: SimulatedDevice = {
       key,
       page,
@@ -95,6 +104,7 @@ export const test = base.extend<{ device: SimulatedDevice }, { backend: Backend 
       },
     };
     await use(device);
+    expect(outside, 'requests that left the stand-in backend').toEqual([]);
   },
 });
 

@@ -1,3 +1,5 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import type { LoggedEvent } from '../dev-server/event-log';
 import { BUILD_SETTING_DEFAULTS } from '../src/platform/build-settings/defaults';
 import type { SimulatedDevice } from './fixtures';
@@ -65,6 +67,33 @@ test.describe('the foreground interstitial', () => {
     }
   }
 
+  test('"admob": a return to the server list replaces it with the waiting screen, then with a new home under the ad', async ({
+    device,
+    backend,
+  }) => {
+    backend.state.remoteConfig = { interstitital_appopen: 'admob' };
+    const ads = new AdsPage(device.page);
+    const pages = new StartPages(device.page);
+    const hooks = new SimHooks(device.page);
+    await device.open();
+    await ads.closeAd.click();
+    await expect(pages.home).toBeVisible();
+    await hooks.callService('navigator', 'push', { name: 'servers', params: {} });
+    const serverList = device.page.getByRole('heading', { name: 'Select location' });
+    await expect(serverList).toBeVisible();
+
+    await leaveAndReturn(hooks);
+    await expect(ads.interstitial).toBeVisible();
+    await expect(ads.interstitial).toContainText(UNITS.android.admob);
+    await ads.closeAd.click();
+    await expect(pages.home).toBeVisible();
+    await expect(serverList).toBeHidden();
+    // Only the top route was replaced: the first home is still below the new one.
+    await expect(hooks.callService('navigator', 'pop')).resolves.toBe(true);
+    await expect(pages.home).toBeVisible();
+    await expect(hooks.callService('navigator', 'pop')).resolves.toBe(false);
+  });
+
   test('"" changes nothing, at start or at a return', async ({ device }) => {
     const ads = new AdsPage(device.page);
     const pages = new StartPages(device.page);
@@ -92,6 +121,27 @@ test.describe('the foreground interstitial', () => {
     await device.page.waitForTimeout(600);
     await expect(ads.waitingScreen).toBeHidden();
     expect(loads(device)).toHaveLength(1);
+  });
+
+  test('answering the VPN consent dialog on Android opens no waiting screen', async ({
+    device,
+    backend,
+  }) => {
+    backend.state.remoteConfig = { interstitital_appopen: 'admob' };
+    const hooks = new SimHooks(device.page);
+    await device.open({ extra: { vpnConsent: 'ask', adFail: 'interstitial-load' } });
+    await expect(new StartPages(device.page).home).toBeVisible();
+    await hooks.waitFor('vpnAppSrv');
+    await hooks.callService('vpnAppSrv', 'logInAndVpnConnect');
+    await device.waitForEvent('vpn', 'consent_dialog');
+    await device.waitForEvent('app_events', 'VPN_CONNECTED');
+    await device.page.waitForTimeout(1_500);
+    await expect(new AdsPage(device.page).waitingScreen).toBeHidden();
+    expect(loads(device)).toHaveLength(1);
+
+    // A real trip to the background afterwards still counts.
+    await leaveAndReturn(hooks);
+    await expect.poll(() => loads(device).length).toBe(2);
   });
 
   test('a waiting screen whose ad cannot be loaded records it and moves on to home', async ({
@@ -142,6 +192,12 @@ test.describe('the foreground interstitial', () => {
       await expect(ads.waitingScreen).toBeVisible();
       await device.page.waitForTimeout(500);
       await device.page.screenshot({ path: testInfo.outputPath(`waiting-screen-${flavor}.png`) });
+      const results = await new AxeBuilder({ page: device.page }).analyze();
+      expect(
+        results.violations.filter(
+          (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+        ),
+      ).toEqual([]);
     });
   }
 });

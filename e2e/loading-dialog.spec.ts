@@ -115,4 +115,19 @@ test.describe('loading dialog', () => {
     await expect(dialog.dialog).toHaveCount(0);
     expect(device.events('app_events')).toHaveLength(before);
   });
+
+  for (const reduced of [false, true]) {
+    test(`the loading lines ${reduced ? 'stand still under reduced motion' : 'turn once in 3 s'}`, async ({
+      device,
+    }) => {
+      if (reduced) await device.page.emulateMedia({ reducedMotion: 'reduce' });
+      const { dialog } = await openDialog(device, { flavor: 'quentavpn', os: 'ios' });
+      const animation = () =>
+        dialog.spinner.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return `${style.animationName === 'none' ? 'none' : 'keyframes'} ${style.animationDuration} ${style.animationIterationCount}`;
+        });
+      await expect.poll(animation).toBe(reduced ? 'none 0s 1' : 'keyframes 3s infinite');
+    });
+  }
 });

@@ -1,6 +1,7 @@
 // Builds the web app (the simulated device) into dist/web, with the files the
 // app reads from its bundle (translations, certificates) beside it under /bundled/,
-// and a compressed copy of each file for the stand-in backend to serve.
+// the Lottie player's WebAssembly engine under /lottie/, and a compressed copy of
+// each file for the stand-in backend to serve.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -31,5 +32,17 @@ for (const folder of ['localizations', 'ca']) {
   mkdirSync(target, { recursive: true });
   cpSync(path.join(root, 'assets', folder), target, { recursive: true });
 }
+// The Lottie player's engine, served by the build itself: the player would
+// otherwise fetch it from a public CDN (src/platform/animations/animations.web.tsx).
+const lottieWasm = path.join(
+  root,
+  'node_modules',
+  '@lottiefiles',
+  'dotlottie-web',
+  'dist',
+  'dotlottie-player.wasm',
+);
+mkdirSync(path.join(out, 'lottie'), { recursive: true });
+cpSync(lottieWasm, path.join(out, 'lottie', 'dotlottie-player.wasm'));
 const compressed = await precompress(out);
 console.log(`Web build ready in dist/web (${compressed} files also stored compressed)`);

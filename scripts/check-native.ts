@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { checkAndroid, type LibraryManifest } from './native-check/android-checks';
+import { checkEasProfiles } from './native-check/eas-checks';
 import { field, Findings, type VariantExpectations } from './native-check/findings';
 import { checkIos } from './native-check/ios-checks';
 
@@ -117,7 +118,14 @@ async function main(): Promise<void> {
   const libraries = libraryManifests();
   const generated = await Promise.all(VARIANTS.map((brand) => prebuild(brand.variant)));
 
-  let failures = 0;
+  const project = new Findings(root);
+  checkEasProfiles(
+    project,
+    VARIANTS.map((brand) => brand.variant),
+  );
+  for (const finding of project.list)
+    console.error(`${finding.file}:${finding.line}: ${finding.message}`);
+  let failures = project.list.length;
   VARIANTS.forEach((brand, index) => {
     const output = generated[index];
     if (output === undefined) return;

@@ -45,4 +45,6 @@ writeFileSync(
     `/** The flag picture of every known country code, lower case. */\n` +
     `export const FLAG_IMAGES: Readonly<Record<string, number>> = {\n${entries.join('\n')}\n};\n`,
 );
-console.log(`${codes.length} flags, ${(bytes / 1024).toFixed(0)} KiB → ${path.relative(root, target)}`);
+console.log(
+  `${codes.length} flags, ${(bytes / 1024).toFixed(0)} KiB → ${path.relative(root, target)}`,
+);

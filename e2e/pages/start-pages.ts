@@ -18,8 +18,9 @@ export class StartPages {
     return this._page.getByRole('heading', { name: /^(ORVEX VPN|Quenta VPN)$/ });
   }
 
+  /** The onboarding's first slide. */
   get onboarding(): Locator {
-    return this._page.getByRole('heading', { name: 'Onboarding' });
+    return this._page.getByRole('heading', { name: 'Private and secure' });
   }
 
   /** The font the visible screen's texts are drawn in. */

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { checkAndroid } from './android-checks';
+import { checkEasProfiles } from './eas-checks';
 import type { Finding, VariantExpectations } from './findings';
 import { Findings } from './findings';
 import { checkIos } from './ios-checks';
@@ -470,5 +471,47 @@ describe('check:native over generated projects', () => {
     const found = findingsFor({ ...ANDROID, ...IOS }, EXPECTED, [library]);
     expect(found).toHaveLength(1);
     expect(at(found, library.file, 3)).toContain('android.permission.READ_CONTACTS');
+  });
+
+  describe('eas.json', () => {
+    const profiles = (variant: string) => ({
+      [`${variant}-development`]: { extends: 'development', env: { APP_VARIANT: variant } },
+      [`${variant}-preview`]: { extends: 'preview', env: { APP_VARIANT: variant } },
+      [`${variant}-production`]: { extends: 'production', env: { APP_VARIANT: variant } },
+    });
+    const BUILD: Record<string, unknown> = {
+      development: { env: { ORVEX_BUILD_PROFILE: 'development' } },
+      preview: { env: { ORVEX_BUILD_PROFILE: 'preview' } },
+      production: { env: { ORVEX_BUILD_PROFILE: 'production' } },
+      ...profiles('zuravivu'),
+      ...profiles('quentavpn'),
+    };
+    const messages = (build: Record<string, unknown>): string[] => {
+      project({ 'eas.json': JSON.stringify({ build }, null, 2) });
+      const found = new Findings(dir);
+      checkEasProfiles(found, ['zuravivu', 'quentavpn']);
+      return found.list.map((finding) => finding.message);
+    };
+
+    it.each<[string, Record<string, unknown>, string[]]>([
+      ['as expected', BUILD, []],
+      [
+        'without a profile',
+        Object.fromEntries(Object.entries(BUILD).filter(([name]) => name !== 'quentavpn-preview')),
+        ['no build profile quentavpn-preview'],
+      ],
+      [
+        'with a profile that builds the other brand',
+        { ...BUILD, 'quentavpn-preview': { extends: 'preview', env: { APP_VARIANT: 'zuravivu' } } },
+        ['quentavpn-preview builds APP_VARIANT=zuravivu'],
+      ],
+      [
+        'with a profile that extends nothing',
+        { ...BUILD, 'zuravivu-production': { env: { APP_VARIANT: 'zuravivu' } } },
+        ['zuravivu-production does not set ORVEX_BUILD_PROFILE=production'],
+      ],
+    ])('%s', (_name, build, expected) => {
+      expect(messages(build)).toEqual(expected);
+    });
   });
 });

@@ -34,23 +34,7 @@ export interface ServersAppServiceDependencies {
 }
 
 export class ServersAppService {
-  private readonly _prefs: Preferences;
-  private readonly _serverRepo: ServerRepo;
-  private readonly _localRepo: LocalServersRepo;
-  private readonly _dateRepo: ServersUpdateDateRepo;
-  private readonly _cacheSwitch: ServerCacheSwitch;
-  private readonly _errors: ErrorRecorder;
-  private readonly _now: () => number;
-
-  constructor(deps: ServersAppServiceDependencies) {
-    this._prefs = deps.prefs;
-    this._serverRepo = deps.serverRepo;
-    this._localRepo = deps.localRepo;
-    this._dateRepo = deps.dateRepo;
-    this._cacheSwitch = deps.cacheSwitch;
-    this._errors = deps.errors;
-    this._now = deps.now ?? Date.now;
-  }
+  constructor(private readonly _deps: ServersAppServiceDependencies) {}
 
   /**
    * Warms the cache for the first screens. Not handled here: a failure ends
@@ -66,31 +50,31 @@ export class ServersAppService {
    * every call, because it is read first.
    */
   async getAllServers({ force = false }: { force?: boolean } = {}): Promise<Server[]> {
-    const now = this._now();
-    const lastUpdate = this._dateRepo.getLastUpdate();
-    const cached = await this._localRepo.get();
+    const now = (this._deps.now ?? Date.now)();
+    const lastUpdate = this._deps.dateRepo.getLastUpdate();
+    const cached = await this._deps.localRepo.get();
     const ageInDays = Math.trunc((now - lastUpdate) / MS_PER_DAY);
     if (!force && ageInDays < STALE_AFTER_DAYS && cached.length > 0) {
-      return this._localRepo.get();
+      return this._deps.localRepo.get();
     }
     // On iOS a failed fetch throws and nothing is stored. On Android it arrives
     // as an empty list, indistinguishable from an empty answer: storing it
     // would wipe a good cached list on every outage, so an empty list is
     // returned but not stored (an empty cache is refetched next time anyway).
-    const fetched = await this._serverRepo.getAll();
+    const fetched = await this._deps.serverRepo.getAll();
     if (fetched.length > 0) this.saveServers(fetched);
     return fetched;
   }
 
   /** Stores the list and stamps the date, unless storing is switched off remotely. */
   saveServers(servers: readonly Server[]): void {
-    if (this._cacheSwitch.needCacheServerList) return;
-    void this._localRepo.saveServers(servers);
-    void this._dateRepo.saveCurrentDate();
+    if (this._deps.cacheSwitch.needCacheServerList) return;
+    void this._deps.localRepo.saveServers(servers);
+    void this._deps.dateRepo.saveCurrentDate();
   }
 
   setSelectedServer(server: Server): void {
-    void this._prefs.setString(PrefKeys.selectedServer, JSON.stringify(server.toJson()));
+    void this._deps.prefs.setString(PrefKeys.selectedServer, JSON.stringify(server.toJson()));
   }
 
   /**
@@ -99,7 +83,7 @@ export class ServersAppService {
    * stored selection or list element is a data-shape error and reaches the caller.
    */
   async getServer(): Promise<Server | undefined> {
-    const stored = this._prefs.getString(PrefKeys.selectedServer);
+    const stored = this._deps.prefs.getString(PrefKeys.selectedServer);
     if (stored !== undefined) return Server.fromJson(decodeJson(stored));
     try {
       const servers = await this.getAllServers();
@@ -109,7 +93,7 @@ export class ServersAppService {
       return first;
     } catch (error) {
       if (!(error instanceof RequestException)) throw error;
-      void this._errors.recordError(error, error.stack);
+      void this._deps.errors.recordError(error, error.stack);
       return undefined;
     }
   }

@@ -23,49 +23,37 @@ export interface UserAppSrvDependencies {
 }
 
 export class UserAppSrv {
-  private readonly _deviceInfo: DeviceInfo;
-  private readonly _prefs: Preferences;
-  private readonly _userRepo: UserRepo;
-  private readonly _remote: RemoteValues;
-  private readonly _servers: ServerListSink;
-
-  constructor(deps: UserAppSrvDependencies) {
-    this._deviceInfo = deps.deviceInfo;
-    this._prefs = deps.prefs;
-    this._userRepo = deps.userRepo;
-    this._remote = deps.remote;
-    this._servers = deps.servers;
-  }
+  constructor(private readonly _deps: UserAppSrvDependencies) {}
 
   /**
    * Logs the device in and returns the new token. A failure reaches the
    * caller unchanged (the repository has recorded it) and stores nothing.
    */
   async logIn(): Promise<string> {
-    const deviceId = await this._deviceInfo.getDeviceID();
-    const result: TokenWithServers = await this._userRepo.logIn(deviceId);
-    this._servers.saveServers(result.servers);
+    const deviceId = await this._deps.deviceInfo.getDeviceID();
+    const result: TokenWithServers = await this._deps.userRepo.logIn(deviceId);
+    this._deps.servers.saveServers(result.servers);
     // Readable at once; the connection that follows a login reads it straight away.
-    void this._prefs.setString(PrefKeys.token, result.token);
+    void this._deps.prefs.setString(PrefKeys.token, result.token);
     return result.token;
   }
 
   getToken(): string | undefined {
-    return this._prefs.getString(PrefKeys.token);
+    return this._deps.prefs.getString(PrefKeys.token);
   }
 
   /** Any stored token counts, even an empty one. */
   isLoggedIn(): boolean {
-    return this._prefs.getString(PrefKeys.token) !== undefined;
+    return this._deps.prefs.getString(PrefKeys.token) !== undefined;
   }
 
   setOnboardingWatched(): void {
-    void this._prefs.setBool(PrefKeys.onboardingComplete, true);
+    void this._deps.prefs.setBool(PrefKeys.onboardingComplete, true);
   }
 
   needShowOnboarding(): boolean {
-    const completed = this._prefs.getBool(PrefKeys.onboardingComplete) ?? false;
-    const wanted = this._remote.getValue(RemoteKeys.showOnboarding).asBoolean();
+    const completed = this._deps.prefs.getBool(PrefKeys.onboardingComplete) ?? false;
+    const wanted = this._deps.remote.getValue(RemoteKeys.showOnboarding).asBoolean();
     return completed ? false : wanted;
   }
 }

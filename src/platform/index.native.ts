@@ -2,6 +2,7 @@ import { Platform as ReactNativePlatform } from 'react-native';
 
 import { nativeAdjust } from './adjust/adjust.native';
 import { nativeAds } from './ads/ads.native';
+import { nativeAnimations } from './animations/animations.native';
 import { nativeAnalytics } from './analytics/analytics.native';
 import { nativeAssets } from './assets/assets.native';
 import { nativeBuildSettings } from './build-settings/build-settings.native';
@@ -67,6 +68,7 @@ export function createPlatform(): Platform {
       urlLauncher,
     ),
     backButton: nativeBackButton(),
+    animations: nativeAnimations(),
     speedTest: nativeSpeedTest(),
   };
 }

@@ -1,5 +1,6 @@
 import { webAdjust } from './adjust/adjust.web';
 import { webAds } from './ads/ads.web';
+import { webAnimations } from './animations/animations.web';
 import { webAnalytics } from './analytics/analytics.web';
 import { webAssets } from './assets/assets.web';
 import { webBuildSettings } from './build-settings/build-settings.web';
@@ -57,13 +58,14 @@ export function createPlatform(): Platform {
     installReferrer: webInstallReferrer(device),
     links: webLinks(device),
     uuid: webUuid(),
-    vpn: webVpn(device),
-    notifications: webNotifications(device),
+    vpn: webVpn(device, lifecycle),
+    notifications: webNotifications(device, lifecycle),
     messaging: webMessaging(device),
     trackingTransparency: webTrackingTransparency(device),
     urlLauncher: webUrlLauncher(device),
     store: webStore({ isIOS, appStoreDeveloperUrl: buildSettings.appStoreDeveloperUrl }),
     backButton: webBackButton(device),
+    animations: webAnimations(window.location.href),
     speedTest: webSpeedTest(buildSettings.speedTestUrl),
   };
 }

@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import { FakeAdjustSdk } from './adjust/adjust.fake';
 import { FakeMobileAds } from './ads/ads.fake';
 import { FakeAnalytics } from './analytics/analytics.fake';
@@ -81,6 +84,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     urlLauncher: new FakeUrlLauncher(),
     store: new FakeStore(),
     backButton: new FakeBackButton(),
+    // A still box in the animation's place.
+    animations: { play: ({ style }) => createElement(View, { style }) },
     speedTest: new FakeSpeedTestPlugin(),
     ...overrides,
   };

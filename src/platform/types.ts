@@ -1,5 +1,6 @@
 import type { BundledAssets } from './assets/types';
 import type { AdjustFacility } from './adjust/types';
+import type { AnimationsFacility } from './animations/types';
 import type { AnalyticsFacility } from './analytics/types';
 import type { MobileAdsFacility } from './ads/types';
 import type { BuildSettings } from './build-settings/types';
@@ -73,6 +74,8 @@ export interface Platform {
   readonly store: StoreFacility;
   /** The system back button and leaving the app. */
   readonly backButton: BackButtonFacility;
+  /** The Lottie player. */
+  readonly animations: AnimationsFacility;
   /** Download and upload measurement against a test server. */
   readonly speedTest: SpeedTestPlugin;
 }

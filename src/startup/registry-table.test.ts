@@ -57,6 +57,13 @@ describe('the whole registry', () => {
     expect(start().order).toEqual([...services, ...ui]);
   });
 
+  it("makes the onboarding's view model at its first request after the start, then shares it", async () => {
+    const locator = start();
+    await locator.allReady();
+    const first = locator.get(UiKeys.onboardingViewModel);
+    expect(locator.get(UiKeys.onboardingViewModel)).toBe(first);
+  });
+
   it('gives every splash screen a view model of its own', async () => {
     const locator = start();
     await locator.allReady();

@@ -12,6 +12,7 @@ import type { Platform } from '../platform/types';
 import { OrvexApp } from '../ui/orvex-app';
 import { RootHost, runRootView } from '../ui/root-host';
 import { FONT_FILES } from '../ui/shared/appearance/font-files';
+import { AnimationPlayerContext } from '../ui/shared/components/animation-view';
 import { installFrameworkErrorHook } from '../ui/shared/components/framework-error-boundary';
 import { LocalizationHost } from '../ui/shared/localization/localization-host';
 import { appNavigator } from '../ui/shared/navigation/app-navigator';
@@ -91,14 +92,16 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   const device = platform.locale.current();
   runRootView(
     <LocalizationHost setup={localizationSetup(platform, device)}>
-      <OrvexApp
-        flavor={flavor}
-        title={F.title}
-        isIOS={platform.isIOS}
-        subscribeLifecycle={(listener) => platform.lifecycle.subscribe(listener)}
-        onResumed={() => resumeVpnState(crash)}
-        onScreenView={(name) => void platform.analytics.logScreenView(name, name)}
-      />
+      <AnimationPlayerContext.Provider value={(props) => platform.animations.play(props)}>
+        <OrvexApp
+          flavor={flavor}
+          title={F.title}
+          isIOS={platform.isIOS}
+          subscribeLifecycle={(listener) => platform.lifecycle.subscribe(listener)}
+          onResumed={() => resumeVpnState(crash)}
+          onScreenView={(name) => void platform.analytics.logScreenView(name, name)}
+        />
+      </AnimationPlayerContext.Provider>
     </LocalizationHost>,
   );
 }

@@ -1,5 +1,6 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
+import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
 import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import { adConfigFor } from '../infrastructure/provider/setup';
 import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
@@ -56,6 +57,19 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
         }),
     ),
 
+  // One for the process, made at the first request (the onboarding screen, after
+  // the splash has waited for every service), so the services it names are ready.
+  (l, { navigator }) =>
+    l.registerLazySingleton(UiKeys.onboardingViewModel, () => {
+      l.get(Keys.preferences);
+      l.get(Keys.remoteConfig);
+      l.get(UiKeys.appOpenManager);
+      return new OnboardingViewModel({
+        users: l.get(Keys.userAppSrv),
+        analytics: l.get(Keys.analyticsMediator),
+        navigator,
+      });
+    }),
   (l, { crash, navigator }) =>
     l.registerFactory(
       UiKeys.serversViewModel,

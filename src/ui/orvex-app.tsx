@@ -9,6 +9,7 @@ import { APP_SCREENS, Stack } from './app-screens';
 import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
 import { FrameworkErrorBoundary } from './shared/components/framework-error-boundary';
+import { DirectionRoot } from './shared/localization/direction-root';
 import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
@@ -63,31 +64,33 @@ export function OrvexApp({
   return (
     <ThemeContext.Provider value={theme}>
       <LifecycleWatcher subscribe={subscribeLifecycle} onResumed={onResumed}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            onReady={() => {
-              // The splash was current before anything replaces it.
-              reportRoute();
-              markNavigatorReady();
-            }}
-            onStateChange={reportRoute}
-          >
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={screenOptions}
-              screenLayout={({ children }) => (
-                <FrameworkErrorBoundary>
-                  {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
-                  <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
-                </FrameworkErrorBoundary>
-              )}
+        <DirectionRoot language={locale}>
+          <GestureHandlerRootView style={{ flex: 1 }}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              onReady={() => {
+                // The splash was current before anything replaces it.
+                reportRoute();
+                markNavigatorReady();
+              }}
+              onStateChange={reportRoute}
             >
-              {APP_SCREENS}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </GestureHandlerRootView>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={screenOptions}
+                screenLayout={({ children }) => (
+                  <FrameworkErrorBoundary>
+                    {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
+                    <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
+                  </FrameworkErrorBoundary>
+                )}
+              >
+                {APP_SCREENS}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </GestureHandlerRootView>
+        </DirectionRoot>
       </LifecycleWatcher>
     </ThemeContext.Provider>
   );

@@ -1,5 +1,6 @@
 import { serviceKey } from '../infrastructure/provider/locator';
 import type { HomeViewModel } from './screens/home/home-view-model';
+import type { OnboardingViewModel } from './screens/onboarding/onboarding-view-model';
 import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
 import type { LoadingViewModel } from './screens/loading/loading-view-model';
@@ -16,6 +17,7 @@ export const UiKeys = {
   // interstitialAppopenVM.
   appOpenManager: serviceKey<AppOpenManager>('AppOpenManager'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
+  onboardingViewModel: serviceKey<OnboardingViewModel>('OnboardingViewModel'),
   serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),
   loadingViewModel: serviceKey<LoadingViewModel>('LoadingViewModel'),
   homeViewModel: serviceKey<HomeViewModel>('HomeViewModel'),

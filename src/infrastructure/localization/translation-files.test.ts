@@ -16,6 +16,8 @@ const KEYS_IN_USE = [
   'onboarding-note-1',
   'onboarding-title-2',
   'onboarding-body-2',
+  'onboarding-back',
+  'onboarding-page',
   'home-title',
   'private',
   'not_private',

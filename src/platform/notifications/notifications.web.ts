@@ -1,3 +1,4 @@
+import type { WebLifecycle } from '../lifecycle/lifecycle.web';
 import { logSimEvent } from '../sim/event-log';
 import type { SimDevice } from '../sim/sim-device';
 import type {
@@ -20,7 +21,10 @@ const CONTAINER_ID = 'orvex-sim-notifications';
  * nothing is shown before the user has granted it (`notifications=granted`
  * grants it up front); Android shows notifications without asking.
  */
-export function webNotifications(device: SimDevice): LocalNotificationsFacility {
+export function webNotifications(
+  device: SimDevice,
+  lifecycle?: Pick<WebLifecycle, 'emit'>,
+): LocalNotificationsFacility {
   const isIOS = device.os === 'ios';
   const preset = device.params.get('notifications');
   let permission: Permission =
@@ -99,7 +103,12 @@ export function webNotifications(device: SimDevice): LocalNotificationsFacility 
     },
 
     requestIosPermission(request) {
-      if (permission === 'undetermined') permission = 'granted';
+      if (permission === 'undetermined') {
+        permission = 'granted';
+        // The system's prompt makes the app inactive until it is answered (never a background).
+        lifecycle?.emit('inactive');
+        lifecycle?.emit('resumed');
+      }
       logSimEvent('notifications', 'permission_requested', { ...request, result: permission });
       return Promise.resolve(permission === 'granted');
     },

@@ -1,5 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { ownScreens } from '../lifecycle/own-screens';
 import type {
   CharonErrorState,
   VpnConnectArgs,
@@ -86,7 +87,8 @@ export function nativeVpn(settings: NativeVpnSettings = DEFAULT_NATIVE_VPN_SETTI
 
   return {
     async connect(args) {
-      await module().connect(args);
+      // Android may put its VPN consent dialog over the app here, which pauses the app.
+      await ownScreens.during(module().connect(args));
     },
     async disconnect() {
       await module().disconnect();

@@ -1,5 +1,8 @@
 import type { AppRoute } from '../../shared/navigation/routes';
 
-export const OnboardingRoute = {
-  navigate: (): AppRoute<'onboarding'> => ({ name: 'onboarding', params: undefined }),
-};
+/** The onboarding's standard full-screen page; the splash replaces itself with it. */
+export class OnboardingRoute {
+  static navigate(): AppRoute<'onboarding'> {
+    return { name: 'onboarding', params: undefined };
+  }
+}

@@ -73,6 +73,12 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
 export const Colors = {
   white: argb(0xffffffff),
   headline: argb(0xff1c3957),
+  /** Onboarding: the back arrow (navy at 70 %), the page dots (navy; at 10 % when not shown), the texts. */
+  onboardingArrow: argb(0xb3123e92),
+  onboardingDot: argb(0xff123e92),
+  onboardingDotDim: argb(0x1a123e92),
+  onboardingText: argb(0xff232427),
+  onboardingNote: argb(0xff646c7b),
   /** The spinner of the foreground interstitial's waiting screen. */
   adLoaderIndicator: argb(0xff0079fb),
   /** The light band of the banner's placeholder shimmer. */

@@ -1,0 +1,59 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
+import type { DeviceOptions } from './fixtures';
+import { expect, test } from './fixtures';
+import { ForcedUpdatePage } from './pages/forced-update-page';
+
+const MODES: (DeviceOptions & { androidId: string; appStoreId: string })[] = [
+  { flavor: 'zuravivu', os: 'android', androidId: 'com.velmora.zuravivu', appStoreId: '' },
+  { flavor: 'zuravivu', os: 'ios', androidId: 'com.velmora.zuravivu', appStoreId: 'zuravivu' },
+  { flavor: 'quentavpn', os: 'android', androidId: 'com.velmora.quentavpn', appStoreId: '' },
+  { flavor: 'quentavpn', os: 'ios', androidId: 'com.velmora.quentavpn', appStoreId: '' },
+];
+
+test.describe('forced update', () => {
+  // The home screen's one-time update check opens the page; until home asks, nothing does.
+  test.fixme();
+
+  for (const mode of MODES) {
+    test(`${mode.flavor} on ${mode.os}: a minimum version above ours opens the page; its button opens the store`, async ({
+      device,
+      backend,
+    }, testInfo) => {
+      backend.state.remoteConfig = { min_app_ver: '99.0.0' };
+      await device.open({ flavor: mode.flavor, os: mode.os });
+      const page = new ForcedUpdatePage(device.page);
+      await expect(page.title).toBeVisible();
+      await expect(
+        device.page.getByText('This version is no longer supported', { exact: false }),
+      ).toBeVisible();
+      // The page has risen into place (300 ms) before it is judged.
+      await device.page.waitForTimeout(400);
+      await device.page.screenshot({
+        path: testInfo.outputPath(`forced-update-${mode.flavor}-${mode.os}.png`),
+      });
+      const results = await new AxeBuilder({ page: device.page }).analyze();
+      expect(
+        results.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => violation.id),
+      ).toEqual([]);
+
+      await page.storeButton(mode.os === 'ios').click();
+      const request = await device.waitForEvent('store', 'openStorePage');
+      expect(request.params).toMatchObject({ androidApplicationId: mode.androidId });
+      if (mode.os === 'ios' && mode.flavor === 'quentavpn') {
+        expect(request.params).toMatchObject({ appStoreId: '' });
+      }
+      // The page stays open behind the store.
+      await expect(page.title).toBeVisible();
+    });
+  }
+
+  test('an empty minimum version never opens the page', async ({ device, backend }) => {
+    backend.state.remoteConfig = { min_app_ver: '' };
+    await device.open();
+    await device.page.waitForTimeout(1_500);
+    await expect(new ForcedUpdatePage(device.page).title).toHaveCount(0);
+  });
+});

@@ -1,0 +1,140 @@
+import { expect, test } from './fixtures';
+import { OnboardingPage } from './pages/onboarding-page';
+import { StartPages } from './pages/start-pages';
+
+const COMPLETE_KEY = 'orvex.prefs:onboarding_complete';
+const ONBOARDING_ON = { show_onboarding: 'true' };
+const ACCENT = { zuravivu: 'rgb(0, 121, 251)', quentavpn: 'rgb(127, 124, 213)' };
+
+test.describe('onboarding', () => {
+  for (const flavor of ['zuravivu', 'quentavpn'] as const) {
+    for (const os of ['android', 'ios'] as const) {
+      test(`${flavor} on ${os}: pages by "OK", the arrow and a swipe, and "Got IT!" finishes`, async ({
+        device,
+        backend,
+      }, testInfo) => {
+        const onboarding = new OnboardingPage(device.page);
+        backend.state.remoteConfig = ONBOARDING_ON;
+        await device.open({ flavor, os });
+
+        await expect(onboarding.firstTitle).toBeVisible();
+        await expect(onboarding.dotsFor(1)).toBeVisible();
+        await expect(onboarding.backArrow).toHaveCount(0);
+        await expect(onboarding.arrowDrawn).toHaveCSS('opacity', '0');
+        await expect(onboarding.okButton).toHaveCSS('background-color', ACCENT[flavor]);
+        await device.page.screenshot({ path: testInfo.outputPath(`slide-1-${flavor}-${os}.png`) });
+
+        await onboarding.okButton.click();
+        await expect(onboarding.dotsFor(2)).toBeVisible();
+        await expect(onboarding.secondTitle).toBeVisible();
+        await expect(onboarding.backArrow).toBeVisible();
+        await expect(onboarding.arrowDrawn).toHaveCSS('opacity', '1');
+        await device.page.screenshot({ path: testInfo.outputPath(`slide-2-${flavor}-${os}.png`) });
+
+        await onboarding.backArrow.click();
+        await expect(onboarding.dotsFor(1)).toBeVisible();
+        await expect(onboarding.firstTitle).toBeVisible();
+        await expect(onboarding.arrowDrawn).toHaveCSS('opacity', '0');
+
+        await onboarding.swipe('left');
+        await expect(onboarding.dotsFor(2)).toBeVisible();
+        await expect(onboarding.backArrow).toBeVisible();
+
+        await onboarding.gotItButton.click();
+        await expect(new StartPages(device.page).home).toBeVisible();
+        expect(await device.page.evaluate((key) => localStorage.getItem(key), COMPLETE_KEY)).toBe(
+          'b:true',
+        );
+        await device.waitForEvent('analytics', 'first_complete_onboarding');
+        expect(device.events('analytics').map((event) => event.name)).not.toContain(
+          'complete_onboarding',
+        );
+        expect(device.consoleErrors).toEqual([]);
+      });
+    }
+  }
+
+  test('lays the slide out at its sizes and colours', async ({ device, backend }) => {
+    const onboarding = new OnboardingPage(device.page);
+    backend.state.remoteConfig = ONBOARDING_ON;
+    await device.open();
+    await expect(onboarding.firstTitle).toBeVisible();
+    const viewport = device.page.viewportSize();
+    if (viewport === null) throw new Error('no viewport');
+
+    expect(await onboarding.arrowDrawn.boundingBox()).toEqual({
+      x: 15,
+      y: 15,
+      width: 28,
+      height: 28,
+    });
+    const [first, second] = [onboarding.dot(0), onboarding.dot(1)];
+    const dot = await first.boundingBox();
+    expect(dot).toMatchObject({ width: 10, height: 10 });
+    expect((dot?.y ?? 0) + 10).toBe(viewport.height - 15);
+    await expect(first).toHaveCSS('background-color', 'rgb(18, 62, 146)');
+    await expect(second).toHaveCSS('background-color', 'rgba(18, 62, 146, 0.1)');
+    await expect(first).toHaveCSS('border-radius', '5px');
+
+    // 60 free above the pager, then the animation's 5 : 3 box across the slide, then 40.
+    const title = await onboarding.firstTitle.boundingBox();
+    expect(title?.y).toBeCloseTo(60 + ((viewport.width - 30) * 3) / 5 + 40, 0);
+    for (const [property, value] of [
+      ['font-size', '20px'],
+      ['font-weight', '700'],
+      ['letter-spacing', '1.1px'],
+      ['line-height', '26px'],
+      ['text-align', 'center'],
+      ['color', 'rgb(35, 36, 39)'],
+    ] as const) {
+      await expect(onboarding.firstTitle).toHaveCSS(property, value);
+    }
+    await expect(onboarding.note).toHaveCSS('color', 'rgb(100, 108, 123)');
+    await expect(onboarding.note).toHaveCSS('font-size', '16px');
+    const button = await onboarding.okButton.boundingBox();
+    expect(button).toMatchObject({ x: 15, width: viewport.width - 30 });
+    await expect(onboarding.okButton).toHaveCSS('border-radius', '13px');
+  });
+
+  test('a short swipe springs back and a swipe right on the first slide goes nowhere', async ({
+    device,
+    backend,
+  }) => {
+    const onboarding = new OnboardingPage(device.page);
+    backend.state.remoteConfig = ONBOARDING_ON;
+    await device.open();
+    await expect(onboarding.firstTitle).toBeVisible();
+    await onboarding.swipe('left', 0.2);
+    await onboarding.swipe('right');
+    // Let any move come to rest before judging.
+    await device.page.waitForTimeout(500);
+    await expect(onboarding.dotsFor(1)).toBeVisible();
+    await expect(onboarding.firstTitle).toBeInViewport({ ratio: 1 });
+  });
+
+  test('once finished, the next start goes straight home', async ({ device, backend }) => {
+    const onboarding = new OnboardingPage(device.page);
+    const pages = new StartPages(device.page);
+    backend.state.remoteConfig = ONBOARDING_ON;
+    await device.open();
+    await onboarding.okButton.click();
+    await onboarding.gotItButton.click();
+    await expect(pages.home).toBeVisible();
+
+    await device.page.reload();
+    await expect(pages.home).toBeVisible();
+    await expect(onboarding.firstTitle).toHaveCount(0);
+    await device.page.waitForTimeout(300);
+    await expect(onboarding.firstTitle).toHaveCount(0);
+  });
+
+  test('with "show_onboarding" off a fresh install goes home and stores nothing', async ({
+    device,
+    backend,
+  }) => {
+    backend.state.remoteConfig = { show_onboarding: 'false' };
+    await device.open();
+    await expect(new StartPages(device.page).home).toBeVisible();
+    expect(await device.page.evaluate((key) => localStorage.getItem(key), COMPLETE_KEY)).toBeNull();
+  });
+});

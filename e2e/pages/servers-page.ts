@@ -1,0 +1,45 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The server list and the home panel that opens it, found by role and label (English). */
+export class ServersPage {
+  /** The selected location on the home screen, which opens the list. */
+  readonly panel: Locator;
+  readonly list: Locator;
+  readonly title: Locator;
+  readonly closeArrow: Locator;
+  readonly rows: Locator;
+  readonly progress: Locator;
+  readonly error: Locator;
+
+  constructor(private readonly _page: Page) {
+    this.panel = _page.getByRole('button', { name: /^Choose location: / });
+    this.list = _page.getByRole('radiogroup', { name: 'Select location' });
+    this.title = _page.getByRole('heading', { name: 'Select location' });
+    this.closeArrow = _page.getByRole('button', { name: 'Close the location list' });
+    this.rows = _page.getByRole('radio');
+    this.progress = this.list.getByRole('progressbar');
+    this.error = _page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+  }
+
+  row(name: string): Locator {
+    return this._page.getByRole('radio', { name, exact: true });
+  }
+
+  async open(): Promise<void> {
+    await this.panel.click();
+    await this.list.waitFor();
+  }
+
+  /** A slow drag on the title: the pointer rests before it lets go, so the drag ends at rest. */
+  async dragTitle(dy: number): Promise<void> {
+    const box = await this.title.boundingBox();
+    if (box === null) throw new Error('the list title is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this._page.mouse.move(x, y);
+    await this._page.mouse.down();
+    for (let step = 1; step <= 10; step++) await this._page.mouse.move(x, y + (dy * step) / 10);
+    await this._page.waitForTimeout(60);
+    await this._page.mouse.up();
+  }
+}

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { PageController } from '../page-controller';
+import { PagerDriver } from '../pager-driver';
+
+export interface PagerProps {
+  controller: PageController;
+  /** One element per page, in order; each page is as wide as the pager. */
+  pages: readonly ReactNode[];
+  /** The pager came to rest on another page. */
+  onPageChanged: (page: number) => void;
+  testID?: string;
+}
+
+/**
+ * Full-width pages side by side, moved as one row by a horizontal transform:
+ * dragged by a pan and brought to rest on a whole page, or moved by the
+ * controller at constant speed. Only the page at rest is exposed to screen
+ * readers, so a reader never announces the page out of sight.
+ */
+export function Pager({ controller, pages, onPageChanged, testID = 'pager' }: PagerProps) {
+  const window = useWindowDimensions();
+  const [driver] = useState(() => new PagerDriver(controller, window.width));
+  const [width, setWidth] = useState(driver.width);
+  const [shownPage, setShownPage] = useState(controller.page);
+
+  useEffect(() => {
+    driver.onRest((page, changed) => {
+      setShownPage(page);
+      if (changed) onPageChanged(page);
+    });
+  }, [driver, onPageChanged]);
+
+  useEffect(
+    () =>
+      controller.attach({
+        animateToPage: (page, durationMs) => driver.animateToPage(page, durationMs),
+      }),
+    [controller, driver],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    driver.resize(event.nativeEvent.layout.width);
+    setWidth(driver.width);
+  };
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-20, 20])
+        .onStart(() => driver.dragBegin())
+        .onUpdate((event) => driver.dragMove(event.translationX))
+        .onEnd((event) => driver.dragEnd(event.translationX, event.velocityX))
+        .withTestId(testID),
+    [driver, testID],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureDetector gesture={pan}>
+        <View style={styles.viewport} onLayout={onLayout} testID={testID}>
+          <Animated.View
+            style={[
+              styles.row,
+              { width: width * pages.length, transform: [{ translateX: driver.offset }] },
+            ]}
+          >
+            {pages.map((page, index) => (
+              <View
+                // The pages are fixed for the life of the pager.
+                key={index}
+                style={{ width }}
+                aria-hidden={index !== shownPage}
+              >
+                {page}
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  viewport: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+});

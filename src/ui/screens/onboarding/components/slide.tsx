@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AnimationJson } from '../../../shared/components/animation-view';
+import { AnimationView } from '../../../shared/components/animation-view';
+
+export interface SlideColors {
+  text: string;
+  note: string;
+}
+
+export interface SlideProps {
+  animation: AnimationJson;
+  title: string;
+  body: string;
+  /** A smaller line under the body (first slide). */
+  note?: string;
+  button: ReactNode;
+  /** Held at the bottom of the area under the button (the banner of the last slide). */
+  footer?: ReactNode;
+  colors: SlideColors;
+  /** Font files of the theme's family for weights 700 and 500. */
+  fonts: { bold: string; medium: string };
+}
+
+/**
+ * One page of the onboarding: animation, title, body and note at the top, the
+ * button halfway down the height left over, and under it an area for the footer.
+ */
+export function Slide({ animation, title, body, note, button, footer, colors, fonts }: SlideProps) {
+  return (
+    <View style={styles.slide}>
+      <AnimationView source={animation} style={styles.animation} />
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: colors.text, fontFamily: fonts.bold }]}
+      >
+        {title}
+      </Text>
+      <Text style={[styles.body, { color: colors.text, fontFamily: fonts.medium }]}>{body}</Text>
+      {note === undefined ? null : (
+        <Text style={[styles.note, { color: colors.note, fontFamily: fonts.medium }]}>{note}</Text>
+      )}
+      <View style={styles.flexible} />
+      {button}
+      {footer === undefined ? (
+        <View style={styles.flexible} />
+      ) : (
+        <View style={[styles.flexible, styles.footer]}>{footer}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { flex: 1, marginHorizontal: 15, justifyContent: 'center' },
+  animation: { width: '100%', aspectRatio: 5 / 3 },
+  title: {
+    marginTop: 40,
+    fontSize: 20,
+    fontWeight: '700',
+    letterSpacing: 1.1,
+    lineHeight: 26,
+    textAlign: 'center',
+  },
+  body: {
+    marginTop: 14,
+    fontSize: 18,
+    fontWeight: '500',
+    letterSpacing: 1.2,
+    lineHeight: 23.4,
+    textAlign: 'center',
+  },
+  note: {
+    marginTop: 10,
+    fontSize: 16,
+    fontWeight: '500',
+    letterSpacing: 1.2,
+    lineHeight: 20.8,
+    textAlign: 'center',
+  },
+  flexible: { flex: 1 },
+  footer: { marginTop: 15, justifyContent: 'flex-end' },
+});

@@ -1,0 +1,120 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+import { Dimensions } from 'react-native';
+
+import { Locator } from '../../../infrastructure/provider/locator';
+import { LocatorContext } from '../../shared/viewmodel/use-view-model';
+import { UiKeys } from '../../ui-keys';
+
+import type { AppRoute } from '../../shared/navigation/routes';
+import OnboardingScreen from './onboarding-screen';
+import { OnboardingViewModel } from './onboarding-view-model';
+
+function setUp() {
+  const calls: string[] = [];
+  const vm = new OnboardingViewModel({
+    users: { setOnboardingWatched: () => calls.push('stored completion') },
+    analytics: { logEveryEventOnboarding: () => calls.push('onboarding event') },
+    navigator: {
+      replace: (route: AppRoute) => {
+        calls.push(`replace ${route.name}`);
+        return true;
+      },
+    },
+  });
+  const registry = new Locator();
+  registry.registerLazySingleton(UiKeys.onboardingViewModel, () => vm);
+  render(
+    <LocatorContext.Provider value={registry}>
+      <OnboardingScreen />
+    </LocatorContext.Provider>,
+  );
+  return { vm, calls };
+}
+
+/** Runs the pager's animations to their end, then the fades that start when it rests. */
+const runAnimations = () => {
+  act(() => jest.advanceTimersByTime(1_000));
+  act(() => jest.advanceTimersByTime(1_000));
+};
+
+const backArrow = () => screen.getByTestId('onboarding-back');
+const arrowFade = () => screen.getByTestId('onboarding-back-fade', { includeHiddenElements: true });
+
+describe('OnboardingScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('"OK" pages on: the dots and the arrow follow once the pager rests', () => {
+    const { vm } = setUp();
+    expect(screen.getByLabelText('onboarding-page')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // Mid-way the page has not changed yet.
+    act(() => jest.advanceTimersByTime(150));
+    expect(vm.currentSlide).toBe(0);
+    runAnimations();
+    expect(vm.currentSlide).toBe(1);
+    expect(vm.pageController.page).toBe(1);
+    expect(screen.getByTestId('onboarding-dot-1')).toHaveStyle({
+      backgroundColor: 'rgba(18, 62, 146, 1)',
+    });
+    expect(screen.getByTestId('onboarding-dot-0')).toHaveStyle({
+      backgroundColor: 'rgba(18, 62, 146, 0.102)',
+    });
+  });
+
+  it('the arrow goes back to the first page and fades out', () => {
+    const { vm } = setUp();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    runAnimations();
+    expect(arrowFade()).toHaveStyle({ opacity: 1 });
+    fireEvent.press(backArrow());
+    // The pager takes 300 ms back; then the arrow fades over 300 ms.
+    act(() => jest.advanceTimersByTime(300));
+    expect(vm.currentSlide).toBe(0);
+    expect(screen.getByTestId('onboarding-dot-0')).toHaveStyle({
+      backgroundColor: 'rgba(18, 62, 146, 1)',
+    });
+    act(() => jest.advanceTimersByTime(150));
+    // Half-way through the fade.
+    expect(arrowFade()).not.toHaveStyle({ opacity: 1 });
+    expect(arrowFade()).not.toHaveStyle({ opacity: 0 });
+    act(() => jest.advanceTimersByTime(200));
+    expect(arrowFade()).toHaveStyle({ opacity: 0 });
+    // Invisible, it is also gone for screen readers.
+    expect(screen.queryByRole('button', { name: 'onboarding-back' })).toBeNull();
+  });
+
+  it.each([
+    { share: 0.6, velocityX: -100, page: 1 },
+    { share: 0.1, velocityX: -900, page: 1 },
+    { share: 0.3, velocityX: -100, page: 0 },
+  ])(
+    'a swipe over $share of the width at $velocityX px/s rests on page $page',
+    ({ share, velocityX, page }) => {
+      const { vm } = setUp();
+      const translationX = -share * Dimensions.get('window').width;
+      act(() =>
+        fireGestureHandler(getByGestureTestId('pager'), [
+          { state: State.BEGAN, translationX: 0, velocityX: 0 },
+          { state: State.ACTIVE, translationX: translationX / 2, velocityX },
+          { state: State.ACTIVE, translationX, velocityX },
+          { state: State.END, translationX, velocityX },
+        ]),
+      );
+      runAnimations();
+      expect(vm.currentSlide).toBe(page);
+    },
+  );
+
+  it('"Got IT!" on the last page finishes the onboarding', () => {
+    const { calls } = setUp();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    runAnimations();
+    fireEvent.press(screen.getByRole('button', { name: 'Got IT!' }));
+    expect(calls).toEqual(['stored completion', 'replace home', 'onboarding event']);
+  });
+});
