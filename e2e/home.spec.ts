@@ -109,12 +109,18 @@ test.describe('home screen', () => {
       const loading = new LoadingDialogPage(device.page);
       await home.connectButton.click();
       await expect(loading.title('Loading')).toBeVisible();
+      // From here the page's time moves only when the test moves it, however busy the machine.
       const openedAt = await device.page.evaluate(() => Date.now());
-      await device.waitForEvent('app_events', 'VPN_CONNECTED');
+      await device.page.clock.pauseAt(openedAt + 1_000);
+      let elapsed = 1_000;
+      while (eventCount(device, 'VPN_CONNECTED') === 0) {
+        await device.page.clock.runFor(250);
+        elapsed += 250;
+      }
       // Connected early: the dialog keeps loading until 6 seconds after it opened.
-      await device.page.clock.pauseAt(openedAt + 5_000);
+      expect(elapsed).toBeLessThan(6_000);
       await expect(loading.title('Loading')).toBeVisible();
-      await device.page.clock.runFor(2_000);
+      await device.page.clock.runFor(6_000 - elapsed + 500);
       await expect(loading.title('Connected')).toBeVisible();
       await loading.button('OKAY').click();
       await expect(loading.dialog).toHaveCount(0);
