@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
+import type { ImpressionReport } from '../dev-server/tracking-state';
+import { AdsPage } from './pages/ads-page';
 import { OnboardingPage } from './pages/onboarding-page';
+import { SimHooks } from './pages/sim-hooks';
 import { StartPages } from './pages/start-pages';
 
 const COMPLETE_KEY = 'orvex.prefs:onboarding_complete';
@@ -94,6 +97,59 @@ test.describe('onboarding', () => {
     const button = await onboarding.okButton.boundingBox();
     expect(button).toMatchObject({ x: 15, width: viewport.width - 30 });
     await expect(onboarding.okButton).toHaveCSS('border-radius', '13px');
+  });
+
+  test('the last slide shows the placeholder, then the banner in a box of its size, and only one banner', async ({
+    device,
+    backend,
+  }) => {
+    const onboarding = new OnboardingPage(device.page);
+    const banner = new AdsPage(device.page).banner;
+    backend.state.remoteConfig = ONBOARDING_ON;
+    await device.open({ extra: { adLoadMs: '1500' } });
+    await expect(onboarding.firstTitle).toBeVisible();
+    // Nothing is made for the last slide before the pager moves towards it.
+    expect(device.events('ads').map((event) => event.name)).not.toContain('banner_load');
+
+    await onboarding.okButton.click();
+    await expect(onboarding.bannerPlaceholder).toBeVisible();
+    await expect(onboarding.bannerPlaceholder).toHaveCSS('height', '60px');
+    await expect(banner).toBeVisible();
+    await expect(onboarding.bannerPlaceholder).toHaveCount(0);
+    const ad = await banner.boundingBox();
+    const box = await onboarding.bannerBox.boundingBox();
+    expect(box).toEqual(ad);
+    // Sized for the screen's width, it spans it whole, past the slide's margins.
+    expect(box).toMatchObject({ x: 0, width: device.page.viewportSize()?.width });
+    // At the bottom of the slide, above the 40 kept free under the pager.
+    const viewport = device.page.viewportSize();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo((viewport?.height ?? 0) - 40, 0);
+
+    await onboarding.backArrow.click();
+    await expect(onboarding.dotsFor(1)).toBeVisible();
+    await onboarding.swipe('left');
+    await expect(onboarding.dotsFor(2)).toBeVisible();
+    await expect(banner).toBeVisible();
+    await device.waitForEvent('ads', 'banner_loaded');
+    expect(device.events('ads').filter((event) => event.name === 'banner_load')).toHaveLength(1);
+  });
+
+  test('a paid event of the banner reports the impression under its placement', async ({
+    device,
+    backend,
+  }) => {
+    const onboarding = new OnboardingPage(device.page);
+    backend.state.remoteConfig = ONBOARDING_ON;
+    await device.open();
+    await onboarding.okButton.click();
+    await expect(new AdsPage(device.page).banner).toBeVisible();
+    await new SimHooks(device.page).call('adsPaid', { ad: 'banner', valueMicros: 2500 });
+    await expect.poll(() => backend.state.tracking.impressions.length).toBe(1);
+    const [report] = backend.state.tracking.impressions as [ImpressionReport];
+    expect(report.body).toMatchObject({
+      micro: '2500',
+      in_app_unit_name: 'in_app_earn_minutes_banner',
+    });
   });
 
   test('a short swipe springs back and a swipe right on the first slide goes nowhere', async ({

@@ -7,6 +7,9 @@ export class AdsPage {
     closeAd: (page: Page) => page.getByRole('button', { name: 'Close ad' }),
     waitingScreen: (page: Page) => page.getByRole('progressbar', { name: 'loading' }),
     banner: (page: Page) => page.getByRole('img', { name: 'Test banner ad' }),
+    // Drawn boxes a screen reader has no reason to announce.
+    bannerPlaceholder: (page: Page) => page.getByTestId('banner-placeholder'),
+    bannerBox: (page: Page) => page.getByTestId('banner-box'),
   };
 
   constructor(private readonly _page: Page) {}
@@ -26,5 +29,15 @@ export class AdsPage {
 
   get banner(): Locator {
     return this._selectors.banner(this._page);
+  }
+
+  /** The shimmering white box shown until the banner has loaded. */
+  get bannerPlaceholder(): Locator {
+    return this._selectors.bannerPlaceholder(this._page);
+  }
+
+  /** The box the loaded banner is drawn in. */
+  get bannerBox(): Locator {
+    return this._selectors.bannerBox(this._page);
   }
 }

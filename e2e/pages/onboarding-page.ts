@@ -24,6 +24,16 @@ export class OnboardingPage {
     return this._page.getByRole('img', { name: `Page ${page} of 2`, exact: true });
   }
 
+  /** The shimmering box the last slide shows until its banner has loaded. */
+  get bannerPlaceholder(): Locator {
+    return this._page.getByTestId('banner-placeholder');
+  }
+
+  /** The box the loaded banner sits in. */
+  get bannerBox(): Locator {
+    return this._page.getByTestId('banner-box');
+  }
+
   /** One dot of the row, as drawn. */
   dot(index: number): Locator {
     return this._page.getByTestId(`onboarding-dot-${index}`);

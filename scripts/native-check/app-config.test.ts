@@ -69,6 +69,13 @@ describe('app.config.ts', () => {
     expect(ads).not.toHaveProperty('userTrackingUsageDescription');
   });
 
+  it('names each config plugin once: a second entry would be skipped or overwrite the first', () => {
+    const names = (configWith({ APP_VARIANT: 'zuravivu' }).plugins ?? []).map((plugin) =>
+      Array.isArray(plugin) ? plugin[0] : plugin,
+    );
+    expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  });
+
   it('refuses an unknown variant', () => {
     expect(() => configWith({ APP_VARIANT: 'orvex' })).toThrow('APP_VARIANT must be');
   });

@@ -5,6 +5,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 import { Dimensions } from 'react-native';
 
+import { createTestAds } from '../../../infrastructure/ad/admob-ads.fake';
+import { Keys } from '../../../infrastructure/provider/keys';
 import { Locator } from '../../../infrastructure/provider/locator';
 import { LocatorContext } from '../../shared/viewmodel/use-view-model';
 import { UiKeys } from '../../ui-keys';
@@ -25,20 +27,30 @@ function setUp() {
       },
     },
   });
+  const ads = createTestAds({ mediator: { logStandardAds: () => undefined } });
   const registry = new Locator();
   registry.registerLazySingleton(UiKeys.onboardingViewModel, () => vm);
+  registry.registerLazySingleton(Keys.admobAds, () => ads.ads);
   render(
     <LocatorContext.Provider value={registry}>
       <OnboardingScreen />
     </LocatorContext.Provider>,
   );
-  return { vm, calls };
+  return { vm, calls, sdk: ads.sdk };
 }
 
+/** Lets the banner's start-up, a few awaits long, run to its end. */
+const flushAsync = () =>
+  act(async () => {
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  });
+
 /** Runs the pager's animations to their end, then the fades that start when it rests. */
-const runAnimations = () => {
+const runAnimations = async () => {
   act(() => jest.advanceTimersByTime(1_000));
+  await flushAsync();
   act(() => jest.advanceTimersByTime(1_000));
+  await flushAsync();
 };
 
 const backArrow = () => screen.getByTestId('onboarding-back');
@@ -46,16 +58,20 @@ const arrowFade = () => screen.getByTestId('onboarding-back-fade', { includeHidd
 
 describe('OnboardingScreen', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    // The banner's load, started by paging, settles before the next test.
+    await flushAsync();
+    jest.useRealTimers();
+  });
 
-  it('"OK" pages on: the dots and the arrow follow once the pager rests', () => {
+  it('"OK" pages on: the dots and the arrow follow once the pager rests', async () => {
     const { vm } = setUp();
     expect(screen.getByLabelText('onboarding-page')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     // Mid-way the page has not changed yet.
     act(() => jest.advanceTimersByTime(150));
     expect(vm.currentSlide).toBe(0);
-    runAnimations();
+    await runAnimations();
     expect(vm.currentSlide).toBe(1);
     expect(vm.pageController.page).toBe(1);
     expect(screen.getByTestId('onboarding-dot-1')).toHaveStyle({
@@ -66,10 +82,10 @@ describe('OnboardingScreen', () => {
     });
   });
 
-  it('the arrow goes back to the first page and fades out', () => {
+  it('the arrow goes back to the first page and fades out', async () => {
     const { vm } = setUp();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    runAnimations();
+    await runAnimations();
     expect(arrowFade()).toHaveStyle({ opacity: 1 });
     fireEvent.press(backArrow());
     // The pager takes 300 ms back; then the arrow fades over 300 ms.
@@ -94,7 +110,7 @@ describe('OnboardingScreen', () => {
     { share: 0.3, velocityX: -100, page: 0 },
   ])(
     'a swipe over $share of the width at $velocityX px/s rests on page $page',
-    ({ share, velocityX, page }) => {
+    async ({ share, velocityX, page }) => {
       const { vm } = setUp();
       const translationX = -share * Dimensions.get('window').width;
       act(() =>
@@ -105,15 +121,32 @@ describe('OnboardingScreen', () => {
           { state: State.END, translationX, velocityX },
         ]),
       );
-      runAnimations();
+      await runAnimations();
       expect(vm.currentSlide).toBe(page);
     },
   );
 
-  it('"Got IT!" on the last page finishes the onboarding', () => {
+  it('makes the banner when the last slide is first reached and keeps it when paging back', async () => {
+    const { sdk } = setUp();
+    await flushAsync();
+    expect(sdk.banners).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await runAnimations();
+    await flushAsync();
+    expect(sdk.banners).toHaveLength(1);
+    fireEvent.press(backArrow());
+    await runAnimations();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await runAnimations();
+    await flushAsync();
+    expect(sdk.banners).toHaveLength(1);
+    expect(sdk.banners[0]?.loadCalls).toBe(1);
+  });
+
+  it('"Got IT!" on the last page finishes the onboarding', async () => {
     const { calls } = setUp();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    runAnimations();
+    await runAnimations();
     fireEvent.press(screen.getByRole('button', { name: 'Got IT!' }));
     expect(calls).toEqual(['stored completion', 'replace home', 'onboarding event']);
   });

@@ -15,6 +15,7 @@ export class PagerDriver {
   private _dragStart = 0;
   private _width: number;
   private _onRest: (page: number, changed: boolean) => void = () => undefined;
+  private _onMoveStart: () => void = () => undefined;
 
   constructor(
     private readonly _controller: PageController,
@@ -37,6 +38,11 @@ export class PagerDriver {
     this._onRest = listener;
   }
 
+  /** Who hears that the row starts to move away from the page it rests on. */
+  onMoveStart(listener: () => void): void {
+    this._onMoveStart = listener;
+  }
+
   /** The pager's width changed: the row jumps to the same page at the new width. */
   resize(width: number): void {
     if (width <= 0 || width === this._width) return;
@@ -46,6 +52,7 @@ export class PagerDriver {
   }
 
   animateToPage(page: number, durationMs: number): void {
+    this._onMoveStart();
     this._moveTo(page, durationMs, Easing.linear);
   }
 
@@ -53,6 +60,7 @@ export class PagerDriver {
     // A finger stops a move under way; the swipe takes over from where the row is.
     this.offset.stopAnimation();
     this._dragStart = this._position;
+    this._onMoveStart();
   }
 
   dragMove(translationX: number): void {

@@ -61,7 +61,7 @@ export function TopBanner({ placementName, onLoaded }: TopBannerProps) {
     <View style={[styles.slot, { height: loaded ? loaded.size.height : PLACEHOLDER_HEIGHT }]}>
       {made !== undefined && (
         <View
-          testID="banner-box"
+          testID={loaded ? 'banner-box' : undefined}
           style={
             loaded
               ? {
@@ -90,8 +90,17 @@ export function TopBanner({ placementName, onLoaded }: TopBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  slot: { width: '100%', alignItems: 'center', overflow: 'hidden' },
-  underPlaceholder: { position: 'absolute', top: 0, left: 0 },
+  // Centred and not clipped: a banner as wide as the screen may reach past a padded parent.
+  slot: { width: '100%', alignItems: 'center' },
+  // Under the placeholder and no larger: nothing of a banner still loading shows around it.
+  underPlaceholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PLACEHOLDER_HEIGHT,
+    overflow: 'hidden',
+  },
   placeholder: {
     position: 'absolute',
     top: 0,

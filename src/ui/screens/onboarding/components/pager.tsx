@@ -19,21 +19,33 @@ export interface PagerProps {
 /**
  * Full-width pages side by side, moved as one row by a horizontal transform:
  * dragged by a pan and brought to rest on a whole page, or moved by the
- * controller at constant speed. Only the page at rest is exposed to screen
- * readers, so a reader never announces the page out of sight.
+ * controller at constant speed. A page is made only when the row first
+ * moves towards it (what it holds, such as an ad, starts then) and is kept
+ * from then on. Only the page at rest is exposed to screen readers, so a
+ * reader never announces the page out of sight.
  */
 export function Pager({ controller, pages, onPageChanged, testID = 'pager' }: PagerProps) {
   const window = useWindowDimensions();
   const [driver] = useState(() => new PagerDriver(controller, window.width));
   const [width, setWidth] = useState(driver.width);
   const [shownPage, setShownPage] = useState(controller.page);
+  // A page is made when the row first starts to move towards it, and then kept.
+  const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set([controller.page]));
 
   useEffect(() => {
     driver.onRest((page, changed) => {
       setShownPage(page);
       if (changed) onPageChanged(page);
     });
-  }, [driver, onPageChanged]);
+    driver.onMoveStart(() => {
+      const page = controller.page;
+      setReached((before) =>
+        before.has(page - 1) && before.has(page + 1)
+          ? before
+          : new Set([...before, page - 1, page + 1]),
+      );
+    });
+  }, [controller, driver, onPageChanged]);
 
   useEffect(
     () =>
@@ -78,7 +90,7 @@ export function Pager({ controller, pages, onPageChanged, testID = 'pager' }: Pa
                 style={{ width }}
                 aria-hidden={index !== shownPage}
               >
-                {page}
+                {reached.has(index) ? page : null}
               </View>
             ))}
           </Animated.View>

@@ -80,5 +80,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   flexible: { flex: 1 },
-  footer: { marginTop: 15, justifyContent: 'flex-end' },
+  // The banner is sized for the screen's width, so its area reaches past the slide's margins.
+  footer: { marginTop: 15, marginHorizontal: -15, justifyContent: 'flex-end' },
 });
