@@ -1,5 +1,6 @@
 import type { ImpressionReport } from '../dev-server/tracking-state';
 import { BUILD_SETTING_DEFAULTS } from '../src/platform/build-settings/defaults';
+import type { Backend } from '../dev-server/server';
 import { expect, test } from './fixtures';
 import { AdsPage } from './pages/ads-page';
 import { OnboardingPage } from './pages/onboarding-page';
@@ -9,15 +10,16 @@ const bannerLoads = (events: { name: string }[]) =>
   events.filter((event) => event.name === 'banner_load');
 
 test.describe('the banner of the onboarding', () => {
-  // Asks for the device too, so its fresh backend state is in place before this is set.
-  test.beforeEach(({ device, backend }) => {
-    expect(device.key).not.toBe('');
+  // The device fixture gives each test a fresh backend, so the switch is set in each test.
+  const onboardingOn = (backend: Backend): void => {
     backend.state.remoteConfig = { show_onboarding: 'true' };
-  });
+  };
 
   test('shimmers, then shows the banner in a box of its exact size, loading one banner only', async ({
     device,
+    backend,
   }) => {
+    onboardingOn(backend);
     const ads = new AdsPage(device.page);
     const onboarding = new OnboardingPage(device.page);
     await device.open({ extra: { adLoadMs: '1500' } });
@@ -53,6 +55,7 @@ test.describe('the banner of the onboarding', () => {
   });
 
   test('a paid event of the banner reports its placement', async ({ device, backend }) => {
+    onboardingOn(backend);
     const ads = new AdsPage(device.page);
     await device.open({ os: 'ios', flavor: 'quentavpn' });
     await new OnboardingPage(device.page).okButton.click();
@@ -70,7 +73,9 @@ test.describe('the banner of the onboarding', () => {
 
   test('without a banner size the placeholder stays, with its console line and no event', async ({
     device,
+    backend,
   }) => {
+    onboardingOn(backend);
     const ads = new AdsPage(device.page);
     await device.open({ extra: { adFail: 'banner-size' } });
     await new OnboardingPage(device.page).okButton.click();
@@ -84,7 +89,8 @@ test.describe('the banner of the onboarding', () => {
 
   for (const flavor of ['zuravivu', 'quentavpn'] as const) {
     for (const os of ['android', 'ios'] as const) {
-      test(`${flavor} on ${os}, as the user sees it`, async ({ device }, testInfo) => {
+      test(`${flavor} on ${os}, as the user sees it`, async ({ device, backend }, testInfo) => {
+        onboardingOn(backend);
         const ads = new AdsPage(device.page);
         await device.open({ flavor, os, extra: { adLoadMs: '60000' } });
         await new OnboardingPage(device.page).okButton.click();

@@ -32,6 +32,28 @@ test.describe('start-up', () => {
     expect(device.consoleErrors).toEqual([]);
   });
 
+  test('fetches the other screens from the stand-in while the splash waits for the services', async ({
+    device,
+    backend,
+  }) => {
+    // Every simulated service answers late, so the splash waits long enough to tell.
+    backend.state.faults.globalDelayMs = 1_500;
+    const fetched: string[] = [];
+    device.page.on('response', (response) => {
+      const chunk = /\/_expo\/static\/js\/web\/([a-z-]+)-[0-9a-f]{32}\.js$/.exec(
+        new URL(response.url()).pathname,
+      )?.[1];
+      if (chunk !== undefined && response.ok()) fetched.push(chunk);
+    });
+    const pages = new StartPages(device.page);
+    await device.open();
+    await expect.poll(() => fetched).toContain('later-screens');
+    await expect(pages.splashProgress).toBeVisible();
+    await expect(pages.home).toBeHidden();
+    await expect(pages.home).toBeVisible({ timeout: 20_000 });
+    expect(device.consoleErrors).toEqual([]);
+  });
+
   test('runs its steps in order, adding the trust anchor first on Android 7.1', async ({
     device,
   }) => {

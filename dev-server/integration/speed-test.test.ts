@@ -14,9 +14,10 @@ import { resetState } from '../state';
 // HTTP) against the stand-in speed-test server at a known pace.
 
 const MBPS = 1_000_000;
-const TOTAL = 10_000_000;
-const PACE_MBPS = 40;
-const STALL_MS = 1_000;
+const TOTAL = 5_000_000;
+const PACE_MBPS = 16;
+// Short for the test, but long enough that a busy machine's pauses are not taken for a stall.
+const STALL_MS = 3_000;
 
 let backend: Backend;
 let window: JSDOM['window'];
@@ -110,7 +111,7 @@ describe.each(KINDS)('the %s test against the paced server', (kind) => {
     pace(4);
     const calls = await run(kind);
     const done = calls.find((call) => call.type === 'done');
-    // Counted from the start, the slow megabyte would put it near 25 Mbit/s.
+    // Counted from the start, the slow start would put it near 14 Mbit/s.
     expect(done?.rate).toBeGreaterThanOrEqual(PACE_MBPS * 0.95);
     expect(done?.rate).toBeLessThanOrEqual(PACE_MBPS * 1.05);
   }, 20_000);

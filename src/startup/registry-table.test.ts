@@ -57,6 +57,12 @@ describe('the whole registry', () => {
     expect(start().order).toEqual([...services, ...ui]);
   });
 
+  it('makes one speed-test view model for the whole run', async () => {
+    const locator = start();
+    await locator.allReady();
+    expect(locator.get(UiKeys.speedTestViewModel)).toBe(locator.get(UiKeys.speedTestViewModel));
+  });
+
   it("makes the onboarding's view model at its first request after the start, then shares it", async () => {
     const locator = start();
     await locator.allReady();

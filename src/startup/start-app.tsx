@@ -7,11 +7,13 @@ import { CrashlyticsReporter } from '../infrastructure/crash/crash-reporter';
 import { Loader } from '../infrastructure/config/loader';
 import { Keys } from '../infrastructure/provider/keys';
 import { locator } from '../infrastructure/provider/locator';
-import { expoFonts } from '../platform/fonts/fonts';
+import { fontLoader } from '../platform/fonts/fonts';
 import type { Platform } from '../platform/types';
 import { OrvexApp } from '../ui/orvex-app';
 import { RootHost, runRootView } from '../ui/root-host';
-import { FONT_FILES } from '../ui/shared/appearance/font-files';
+import { SPLASH_FONT_WEIGHTS } from '../ui/screens/splash/splash-screen';
+import { fontFiles } from '../ui/shared/appearance/font-files';
+import { fontFamilyFor } from '../ui/shared/appearance/theme';
 import { AnimationPlayerContext } from '../ui/shared/components/animation-view';
 import { installFrameworkErrorHook } from '../ui/shared/components/framework-error-boundary';
 import { LocalizationHost } from '../ui/shared/localization/localization-host';
@@ -21,7 +23,7 @@ import { initCertificates } from './init-certificates';
 import { localizationSetup } from './localization-setup';
 import { registerApp } from './registry-table';
 
-/** How long the first frame may wait for the bundled fonts. */
+/** How long the first frame may wait for the splash's fonts. */
 const FONT_WAIT_MS = 3_000;
 
 const withinMs = (ms: number, work: Promise<unknown>): Promise<unknown> =>
@@ -42,21 +44,33 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   F.runsOnIOS = platform.isIOS;
   F.currentFlavor = flavor;
 
-  // 2. The UI binding: the platform mounts an empty host now; fonts load alongside.
+  // 2. The UI binding: the platform mounts an empty host now.
   registerRootComponent(RootHost);
-  const fonts = withinMs(
-    FONT_WAIT_MS,
-    expoFonts()
-      .loadAsync(FONT_FILES)
-      .catch((error: unknown) =>
-        crash.recordError(error, undefined, { reason: 'font loading failed' }),
-      ),
-  );
 
   // 3 to 7, each finished before the next.
   await initCertificates(platform);
   platform.timeZones.initializeTimeZones();
   await platform.locale.initialize();
+
+  // The language, and so the theme's font family, is known now: the splash's
+  // weights load alongside the rest of the start, the other weights after them.
+  const setup = localizationSetup(platform, platform.locale.current());
+  const family = fontFamilyFor(setup.locale);
+  const loadFonts = (files: Record<string, number>): Promise<unknown> =>
+    fontLoader()
+      .loadAsync(files)
+      .catch((error: unknown) =>
+        crash.recordError(error, undefined, { reason: 'font loading failed' }),
+      );
+  const splashFonts = loadFonts(fontFiles(family, SPLASH_FONT_WEIGHTS));
+  const fonts = withinMs(FONT_WAIT_MS, splashFonts);
+  void splashFonts.then(() => loadFonts(fontFiles(family)));
+  // The texts too: the host below shows them once it is mounted and they are in.
+  const translations = setup.load(setup.path, setup.locale);
+  // Its failure is the host's to show; until the host listens, it is not unhandled.
+  translations.catch(() => undefined);
+  const localization = { ...setup, load: () => translations };
+
   await platform.firebase.initializeApp();
   await platform.ads.initialize();
 
@@ -87,11 +101,10 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   startUnawaited(crash, platform.systemUi.setEnabledOverlays(['top', 'bottom']));
   startUnawaited(crash, platform.systemUi.lockPortraitUp());
 
-  // 13. The root view; fonts are usually in by now, and never hold the app back for long.
+  // 13. The root view; the splash's fonts are usually in by now, and never hold it back for long.
   await fonts;
-  const device = platform.locale.current();
   runRootView(
-    <LocalizationHost setup={localizationSetup(platform, device)}>
+    <LocalizationHost setup={localization}>
       <AnimationPlayerContext.Provider value={(props) => platform.animations.play(props)}>
         <OrvexApp
           flavor={flavor}

@@ -2,13 +2,13 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Suspense, useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { Flavor } from '../flavors';
-import { APP_SCREENS, Stack } from './app-screens';
+import { APP_SCREENS, prefetchScreens, Stack } from './app-screens';
 import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
 import { FrameworkErrorBoundary } from './shared/components/framework-error-boundary';
+import { GestureRoot } from './shared/components/gesture-root';
 import { DirectionRoot } from './shared/localization/direction-root';
 import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
@@ -65,7 +65,7 @@ export function OrvexApp({
     <ThemeContext.Provider value={theme}>
       <LifecycleWatcher subscribe={subscribeLifecycle} onResumed={onResumed}>
         <DirectionRoot language={locale}>
-          <GestureHandlerRootView style={{ flex: 1 }}>
+          <GestureRoot style={{ flex: 1 }}>
             <NavigationContainer
               ref={navigatorKey}
               theme={navigationTheme}
@@ -73,6 +73,8 @@ export function OrvexApp({
                 // The splash was current before anything replaces it.
                 reportRoute();
                 markNavigatorReady();
+                // The other screens' chunks arrive while the splash waits for the services.
+                void prefetchScreens();
               }}
               onStateChange={reportRoute}
             >
@@ -89,7 +91,7 @@ export function OrvexApp({
                 {APP_SCREENS}
               </Stack.Navigator>
             </NavigationContainer>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </DirectionRoot>
       </LifecycleWatcher>
     </ThemeContext.Provider>

@@ -5,6 +5,7 @@ import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
 import type { LoadingViewModel } from './screens/loading/loading-view-model';
 import type { ServersViewModel } from './screens/servers/servers-view-model';
+import type { SpeedTestViewModel } from './screens/speed-test/speed-test-view-model';
 import type { SplashViewModel } from './screens/splash/splash-view-model';
 
 /**
@@ -16,6 +17,7 @@ export const UiKeys = {
   // onboardingViewModel, serversViewModel, loadingViewModel, homeViewModel,
   // interstitialAppopenVM.
   appOpenManager: serviceKey<AppOpenManager>('AppOpenManager'),
+  speedTestViewModel: serviceKey<SpeedTestViewModel>('SpeedTestViewModel'),
   splashViewModel: serviceKey<SplashViewModel>('SplashViewModel'),
   onboardingViewModel: serviceKey<OnboardingViewModel>('OnboardingViewModel'),
   serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),

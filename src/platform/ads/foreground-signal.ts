@@ -12,6 +12,9 @@ type Away = 'no' | 'own-screen' | 'background';
  * resume that ends it is no foreground. Otherwise a closed ad would open the
  * next one at once.
  *
+ * A trip to the background taken from such a screen (the home button under
+ * the ad) brings no new pause, so its return is not counted either.
+ *
  * iOS: those screens only make the app inactive, and only a return from a
  * real background counts; inactive → active never does.
  */

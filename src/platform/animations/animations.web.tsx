@@ -1,4 +1,6 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import type { DotLottieReact } from '@lottiefiles/dotlottie-react';
+import type { ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AnimationPlayerProps, AnimationsFacility } from './types';
@@ -9,24 +11,44 @@ import type { AnimationPlayerProps, AnimationsFacility } from './types';
  */
 export const LOTTIE_WASM_PATH = '/lottie/dotlottie-player.wasm';
 
-function WebAnimationPlayer({ source, style, loop, autoPlay }: AnimationPlayerProps) {
+type Player = ComponentType<Parameters<typeof DotLottieReact>[0]>;
+
+function WebAnimationPlayer({
+  Player,
+  source,
+  style,
+  loop,
+  autoPlay,
+}: AnimationPlayerProps & { Player: Player }) {
   return (
     <View style={style}>
-      <DotLottieReact
-        data={source}
-        loop={loop}
-        autoplay={autoPlay}
-        layout={{ fit: 'contain', align: [0.5, 0.5] }}
-        style={styles.canvas}
-      />
+      {/* The box keeps its place while the player arrives. */}
+      <Suspense fallback={null}>
+        <Player
+          data={source}
+          loop={loop}
+          autoplay={autoPlay}
+          layout={{ fit: 'contain', align: [0.5, 0.5] }}
+          style={styles.canvas}
+        />
+      </Suspense>
     </View>
   );
 }
 
-/** Points the player at the engine of this build; done once, before any animation is made. */
+/**
+ * The player is half a megabyte of script: it is fetched when the first
+ * animation is shown, not with the start, and pointed at the engine of this
+ * build before it makes any animation.
+ */
 export function webAnimations(origin: string): AnimationsFacility {
-  setWasmUrl(new URL(LOTTIE_WASM_PATH, origin).href);
-  return { play: (props) => <WebAnimationPlayer {...props} /> };
+  const wasmUrl = new URL(LOTTIE_WASM_PATH, origin).href;
+  const Player = lazy(async () => {
+    const player = await import('@lottiefiles/dotlottie-react');
+    player.setWasmUrl(wasmUrl);
+    return { default: player.DotLottieReact };
+  });
+  return { play: (props) => <WebAnimationPlayer Player={Player} {...props} /> };
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,8 @@ import * as Font from 'expo-font';
 
 import type { FontLoader } from './types';
 
-/** expo-font works the same on the phone and in the browser. */
-export const expoFonts = () =>
+/** expo-font on the phone, where the font files are bundled with the app. */
+export const fontLoader = () =>
   ({
     loadAsync: (fonts) => Font.loadAsync(fonts),
   }) satisfies FontLoader;

@@ -1,5 +1,6 @@
 import { LoadingRoute } from '../loading/loading-route';
 import { ServersRoute } from '../servers/servers-route';
+import { SpeedTestRoute } from '../speed-test/speed-test-route';
 import type { HomeRoutes } from './home-view-model';
 
 /** Where the home screen leads. */
@@ -7,5 +8,5 @@ export const homeRoutes: HomeRoutes = {
   loading: () => LoadingRoute.navigate(),
   forcedUpdate: () => ({ name: 'screen-of-death', params: undefined }),
   servers: (selectedServer) => ServersRoute.navigate(selectedServer),
-  speedTest: () => ({ name: 'speed-test', params: undefined }),
+  speedTest: () => SpeedTestRoute.navigate(),
 };

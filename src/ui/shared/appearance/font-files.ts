@@ -27,11 +27,18 @@ const FILES: Record<FontFamilyName, Record<FontWeight, number>> = {
 };
 
 const FAMILY_NAMES: readonly FontFamilyName[] = ['Montserrat', 'Poppins'];
-const WEIGHTS: readonly FontWeight[] = [400, 500, 600, 700];
+export const FONT_WEIGHTS: readonly FontWeight[] = [400, 500, 600, 700];
 
-/** The bundled font files, under the names the theme uses. */
+/** Some weights of one family's files, under the names the theme uses. */
+export const fontFiles = (
+  family: FontFamilyName,
+  weights: readonly FontWeight[] = FONT_WEIGHTS,
+): Record<string, number> =>
+  Object.fromEntries(
+    weights.map((weight) => [FONT_FAMILIES[family][weight], FILES[family][weight]]),
+  );
+
+/** Every bundled font file, under the names the theme uses. */
 export const FONT_FILES: Record<string, number> = Object.fromEntries(
-  FAMILY_NAMES.flatMap((family) =>
-    WEIGHTS.map((weight) => [FONT_FAMILIES[family][weight], FILES[family][weight]]),
-  ),
+  FAMILY_NAMES.flatMap((family) => Object.entries(fontFiles(family))),
 );

@@ -24,6 +24,10 @@ export const FONT_FAMILIES = {
 
 export type FontFamilyName = keyof typeof FONT_FAMILIES;
 
+/** Montserrat for Russian, Poppins for every other language. */
+export const fontFamilyFor = (locale: string): FontFamilyName =>
+  locale === 'ru' ? 'Montserrat' : 'Poppins';
+
 type TextStyleName =
   | 'displayLarge'
   | 'displayMedium'
@@ -75,7 +79,7 @@ export interface ThemeInputs {
 /** The flavour's colours; Montserrat for Russian, Poppins for every other language. */
 export function makeOrvexAppTheme({ locale, flavor, title, isIOS }: ThemeInputs): OrvexAppTheme {
   const colors = appColors(flavor);
-  const fontFamily: FontFamilyName = locale === 'ru' ? 'Montserrat' : 'Poppins';
+  const fontFamily = fontFamilyFor(locale);
   const font = (weight: FontWeight): string => FONT_FAMILIES[fontFamily][weight];
   const style = (name: TextStyleName): TextStyle => {
     const base = BASE_STYLES[name];

@@ -1,0 +1,139 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Colors } from '../../shared/appearance/colors';
+import { useAppTheme } from '../../shared/appearance/theme-context';
+import { useLocalization } from '../../shared/localization/localization-context';
+import type { RootStackParamList } from '../../shared/navigation/routes';
+import { LocatorContext } from '../../shared/viewmodel/use-view-model';
+import { UiKeys } from '../../ui-keys';
+import { RadialGauge } from './components/radial-gauge';
+import { ResultLine } from './components/result-line';
+import { StartTestButton } from './components/start-test-button';
+import { TestProgressBar } from './components/test-progress-bar';
+import type { SpeedTestViewModel } from './speed-test-view-model';
+
+type Props = StackScreenProps<RootStackParamList, 'speed-test'>;
+
+/**
+ * The one speed-test view model of the run, followed while the screen is
+ * shown. It is never disposed here: a test keeps running after the screen
+ * has gone, and its values are there when the screen comes back.
+ */
+function useSpeedTestViewModel(): SpeedTestViewModel {
+  const registry = useContext(LocatorContext);
+  const [vm] = useState(() => {
+    const found = registry.get(UiKeys.speedTestViewModel);
+    found.onScreenCreated();
+    return found;
+  });
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      vm.addListener(listener);
+      return () => vm.removeListener(listener);
+    },
+    [vm],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => vm.version,
+    () => vm.version,
+  );
+  return vm;
+}
+
+/** Download and (on Android) upload speed on a gauge and in two lines, with one start button. */
+export default function SpeedTestScreenV1({ navigation }: Props) {
+  const vm = useSpeedTestViewModel();
+  const theme = useAppTheme();
+  const { colors, isIOS } = theme;
+  const { t } = useLocalization();
+  const { width } = useWindowDimensions();
+  const gaugeSize = Math.min(300, width - 48);
+  const onStart = useCallback(() => vm.onStartTestBtnPress(), [vm]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]} testID="speed-test">
+      <View style={styles.appBar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={t('speed-test-back')}
+          hitSlop={12}
+          style={styles.back}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path
+              d="M20 12H5m0 0 6-6m-6 6 6 6"
+              stroke={colors.primaryText}
+              strokeWidth={2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
+          </Svg>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {isIOS ? null : (
+          <TestProgressBar
+            percent={vm.percent}
+            trackColor={colors.primaryText}
+            fillColor={colors.accent}
+            textColor={colors.primaryText}
+            fontFamily={theme.font(500)}
+            label={t('speed-test-progress')}
+          />
+        )}
+        <ResultLine
+          caption={t('download')}
+          rate={vm.downloadRate}
+          unitLabel={vm.downloadUnitLabel}
+          panelColor={colors.speedTestPanels[0]}
+          valueColor={colors.speedTestGood}
+          fontFamily={theme.font(600)}
+          testID="speed-test-download"
+        />
+        {isIOS ? null : (
+          <ResultLine
+            caption={t('upload')}
+            rate={vm.uploadRate}
+            unitLabel={vm.uploadUnitLabel}
+            panelColor={colors.speedTestPanels[1]}
+            valueColor={colors.speedTestGood}
+            fontFamily={theme.font(600)}
+            testID="speed-test-upload"
+          />
+        )}
+        <RadialGauge
+          value={vm.transferRate}
+          unitLabel={vm.unitLabel}
+          size={gaugeSize}
+          trackColor={colors.speedTestGaugeTrack}
+          bandColor={colors.speedTestGood}
+          needleColor={colors.primaryText}
+          textColor={colors.primaryText}
+          fontFamily={theme.font(600)}
+          label={t('speed-test-gauge')}
+        />
+        <StartTestButton
+          label={vm.isTesting ? t('testing') : t('start-test')}
+          testing={vm.isTesting}
+          color={vm.isTesting ? colors.speedTestTesting : colors.accent}
+          labelColor={vm.isTesting ? colors.primaryText : Colors.white}
+          fontFamily={theme.font(700)}
+          onPress={onStart}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { height: 56, justifyContent: 'center' },
+  back: { position: 'absolute', start: 16, top: 16 },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32, gap: 18 },
+});
