@@ -5,6 +5,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import 'tsx/cjs';
 
 // Expo evaluates this file on its own, so the defaults come as JSON, not as a module of the app.
+import { readdirSync } from 'node:fs';
+
+import TRACKING_TEXT_EN from './assets/info-plist/en.json';
 import withNetworkSecurity from './plugins/with-network-security';
 import withStoreQueries from './plugins/with-store-queries';
 import SK_AD_NETWORK_ITEMS from './plugins/skadnetwork-items.json';
@@ -91,10 +94,16 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.READ_PHONE_STATE',
 ];
 
-/** The one text of the tracking request (iOS); expo-tracking-transparency alone writes it. */
-const TRACKING_USAGE_DESCRIPTION =
-  'Your choice decides whether ads can be picked for you and whether we may learn which ad ' +
-  'brought you to the app. The app works the same either way.';
+/**
+ * The text of the tracking request (iOS), in plain words; expo-tracking-transparency alone
+ * writes it. Its translations, one file per language of the app, become InfoPlist.strings.
+ */
+const TRACKING_USAGE_DESCRIPTION = TRACKING_TEXT_EN.ios.NSUserTrackingUsageDescription;
+const INFO_PLIST_LOCALES = Object.fromEntries(
+  readdirSync(`${__dirname}/assets/info-plist`)
+    .filter((file) => file.endsWith('.json'))
+    .map((file) => [file.replace(/\.json$/, ''), `./assets/info-plist/${file}`]),
+);
 
 /** The notification channel of the app's own notifications, the same in both brands. */
 const NOTIFICATION_CHANNEL_ID = 'zuravivu';
@@ -123,6 +132,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/icon.png',
     scheme: brand.scheme,
     userInterfaceStyle: 'light',
+    locales: INFO_PLIST_LOCALES,
     ios: {
       bundleIdentifier: brand.iosBundleId,
       supportsTablet: false,

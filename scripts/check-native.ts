@@ -7,7 +7,15 @@
  * `--keep` leaves the generated projects in place for a look.
  */
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 
@@ -116,6 +124,11 @@ async function main(): Promise<void> {
   const started = Date.now();
   const trustAnchorPem = readFileSync(join(root, 'assets/ca/isrg-root-x1.pem'), 'utf8');
   const libraries = libraryManifests();
+  // The app's languages are its translation files; iOS knows Khmer as "km".
+  const languages = readdirSync(join(root, 'assets/localizations'))
+    .filter((file) => file.endsWith('.json'))
+    .map((file) => file.replace(/\.json$/, '').replace(/_[A-Z]{2}$/, ''))
+    .sort((a, b) => (a === 'en' ? -1 : b === 'en' ? 1 : a.localeCompare(b)));
   const generated = await Promise.all(VARIANTS.map((brand) => prebuild(brand.variant)));
 
   const project = new Findings(root);
@@ -135,6 +148,7 @@ async function main(): Promise<void> {
       admobAppIdIos: text(field(output.build, 'admobAppIdIos'), 'admobAppIdIos'),
       speedTestUrl: text(field(output.build, 'speedTestUrl'), 'speedTestUrl'),
       trustAnchorPem,
+      languages,
     };
     const findings = new Findings(output.dir);
     checkAndroid(findings, expected, index === 0 ? libraries : []);

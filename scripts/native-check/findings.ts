@@ -24,6 +24,8 @@ export interface VariantExpectations {
   readonly speedTestUrl: string;
   /** The bundled root certificate's text. */
   readonly trustAnchorPem: string;
+  /** The app's languages as iOS names them ("km" for the app's "km_KH"); English first. */
+  readonly languages: readonly string[];
 }
 
 /** Collects findings for one generated project; reads its files relative to its root. */

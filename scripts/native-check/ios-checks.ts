@@ -45,6 +45,32 @@ export function checkIos(
   if (info === undefined) return;
   checkInfo(findings, expected, infoFile, info);
   checkTransportSecurity(findings, expected, infoFile, info);
+  checkTrackingTranslations(findings, expected, target);
+}
+
+/** The tracking question in every language of the app, each really translated. */
+function checkTrackingTranslations(
+  findings: Findings,
+  expected: VariantExpectations,
+  target: string,
+): void {
+  const texts = new Map<string, string>();
+  for (const language of expected.languages) {
+    const file = `ios/${target}/Supporting/${language}.lproj/InfoPlist.strings`;
+    const strings = findings.read(file);
+    if (strings === undefined) continue;
+    const match = /^NSUserTrackingUsageDescription = "(.*)";$/m.exec(strings);
+    const text = match?.[1] ?? '';
+    const line = lineOf(strings, 'NSUserTrackingUsageDescription');
+    if (text.trim() === '') {
+      findings.fail(file, line, 'no tracking usage description');
+    } else if (LIBRARY_TRACKING_TEXTS.includes(text)) {
+      findings.fail(file, line, 'the tracking text is a library default');
+    } else if (language !== 'en' && text === texts.get('en')) {
+      findings.fail(file, line, `the ${language} tracking text is the English one`);
+    }
+    texts.set(language, text);
+  }
 }
 
 function appTargetName(iosDirectory: string): string | undefined {

@@ -20,6 +20,7 @@ const EXPECTED: VariantExpectations = {
   admobAppIdIos: 'ca-app-pub-3940256099942544~1458002511',
   speedTestUrl: 'http://speed.example.net:8080',
   trustAnchorPem: PEM,
+  languages: ['en', 'km', 'ru'],
 };
 
 const security = (base: boolean, domains: string): string =>
@@ -120,8 +121,14 @@ const ANDROID: Record<string, string> = {
 const plist = (body: string): string =>
   ['<?xml version="1.0" encoding="UTF-8"?>', '<plist version="1.0">', body, '</plist>'].join('\n');
 
+const trackingStrings = (text: string): string =>
+  `/* written by prebuild */\nNSUserTrackingUsageDescription = "${text}";`;
+
 /** A generated iOS project, reduced the same way. */
 const IOS: Record<string, string> = {
+  'ios/QuentaVPN/Supporting/en.lproj/InfoPlist.strings': trackingStrings('Your choice decides.'),
+  'ios/QuentaVPN/Supporting/km.lproj/InfoPlist.strings': trackingStrings('ជម្រើសរបស់អ្នកកំណត់។'),
+  'ios/QuentaVPN/Supporting/ru.lproj/InfoPlist.strings': trackingStrings('Ваш выбор определяет.'),
   'ios/QuentaVPN.xcodeproj/project.pbxproj': [
     '/* GoogleService-Info.plist in Resources */',
     'PRODUCT_BUNDLE_IDENTIFIER = com.velmora.quentavpn;',
@@ -360,6 +367,24 @@ describe('check:native over generated projects', () => {
       INFO,
       18,
       'library default',
+    ],
+    [
+      'a language without the tracking text',
+      without('ios/QuentaVPN/Supporting/km.lproj/InfoPlist.strings'),
+      'ios/QuentaVPN/Supporting/km.lproj/InfoPlist.strings',
+      1,
+      'file is missing',
+    ],
+    [
+      'an untranslated tracking text',
+      replace(
+        'ios/QuentaVPN/Supporting/ru.lproj/InfoPlist.strings',
+        'Ваш выбор определяет.',
+        'Your choice decides.',
+      ),
+      'ios/QuentaVPN/Supporting/ru.lproj/InfoPlist.strings',
+      2,
+      'the ru tracking text is the English one',
     ],
     [
       'a transport exception for another host',
