@@ -1,7 +1,7 @@
 import { PrefKeys } from '../../../app/adapters/preference-keys';
 import { FakePreferences } from '../../../app/adapters/preferences.fake';
-import type { TunnelState } from '../../../app/adapters/vpn-tunnel';
-import { IpsecErrorStates, TunnelStates } from '../../../app/adapters/vpn-tunnel';
+import type { VpnPluginState } from '../../../domain/vpn/vpn-plugin-protocol';
+import { CharonErrorStates, VpnPluginStates } from '../../../domain/vpn/vpn-plugin-protocol';
 import { RequestException } from '../../../domain/errors';
 import { OpenvpnConfig } from '../../../domain/server/openvpn-config';
 import { Server } from '../../../domain/server/server';
@@ -43,7 +43,7 @@ class Deferred<T> {
 
 /** The connection service as the home screen sees it; `log` keeps the order of calls. */
 class ScriptedVpn implements HomeVpn {
-  state: TunnelState = TunnelStates.disconnected;
+  state: VpnPluginState = VpnPluginStates.disconnected;
   needsUpdate: boolean | Error = false;
   connectFailure: Error | undefined;
   /** The server the service picks when given none, and the one a login connects to. */
@@ -206,7 +206,7 @@ function makeHome(options: Options = {}) {
       },
     },
     backButton,
-    lastIpsecError: () => Promise.resolve(IpsecErrorStates.authFailed),
+    lastIpsecError: () => Promise.resolve(CharonErrorStates.authFailed),
     developerPages: {
       playMarketDeveloperUrl: 'https://play.example/dev',
       appStoreDeveloperUrl: 'https://apps.example/dev',
@@ -259,7 +259,7 @@ afterEach(() => {
 describe('HomeViewModel start', () => {
   it('shows a VPN that is already up as connected, and a tap disconnects without the overlay', async () => {
     const home = makeHome();
-    home.vpn.state = TunnelStates.connected;
+    home.vpn.state = VpnPluginStates.connected;
     home.vm.onInit(undefined);
     expect(home.vm.isInitialized).toBe(false);
     await settle();
@@ -393,10 +393,10 @@ describe('HomeViewModel connection button', () => {
   });
 
   it.each([
-    [TunnelStates.connecting],
-    [TunnelStates.disconnecting],
-    [TunnelStates.genericError],
-    [TunnelStates.noNetwork],
+    [VpnPluginStates.connecting],
+    [VpnPluginStates.disconnecting],
+    [VpnPluginStates.genericError],
+    [VpnPluginStates.noNetwork],
   ])('starts a new connection from state %s', async (state) => {
     const home = await started();
     home.vm.vpnState = state;
@@ -407,15 +407,15 @@ describe('HomeViewModel connection button', () => {
 
 describe('HomeViewModel VPN events', () => {
   it.each([
-    [ObserverState.VPN_DISCONNECTED, TunnelStates.disconnected, false],
-    [ObserverState.VPN_CONNECTING, TunnelStates.connecting, true],
-    [ObserverState.VPN_DISCONNECTING, TunnelStates.disconnecting, true],
-    [ObserverState.VPN_GENERIC_ERROR, TunnelStates.connected, false],
-    [ObserverState.VPN_PERMISSION_DENIED, TunnelStates.permissionDenied, false],
-    [ObserverState.VPN_NO_NETWORK, TunnelStates.noNetwork, false],
+    [ObserverState.VPN_DISCONNECTED, VpnPluginStates.disconnected, false],
+    [ObserverState.VPN_CONNECTING, VpnPluginStates.connecting, true],
+    [ObserverState.VPN_DISCONNECTING, VpnPluginStates.disconnecting, true],
+    [ObserverState.VPN_GENERIC_ERROR, VpnPluginStates.connected, false],
+    [ObserverState.VPN_PERMISSION_DENIED, VpnPluginStates.permissionDenied, false],
+    [ObserverState.VPN_NO_NETWORK, VpnPluginStates.noNetwork, false],
   ])('%s from connected: state %s, active look %s', async (event, state, active) => {
     const home = makeHome();
-    home.vpn.state = TunnelStates.connected;
+    home.vpn.state = VpnPluginStates.connected;
     home.vm.onInit(undefined);
     await settle();
     let notified = 0;
@@ -432,7 +432,7 @@ describe('HomeViewModel VPN events', () => {
     home.states.notify(ObserverState.VPN_CONNECTING);
     home.states.notify(ObserverState.VPN_GENERIC_ERROR);
     await settle();
-    expect(home.vm.vpnState).toBe(TunnelStates.connecting);
+    expect(home.vm.vpnState).toBe(VpnPluginStates.connecting);
     expect(home.debug).toEqual(['CharonErrorState.authFailed']);
   });
 });
@@ -494,7 +494,7 @@ describe('HomeViewModel first connection', () => {
     home.states.notify(ObserverState.VPN_DISCONNECTED);
     request.resolve();
     await settle();
-    expect(home.vm.vpnState).toBe(TunnelStates.disconnected);
+    expect(home.vm.vpnState).toBe(VpnPluginStates.disconnected);
     expect(home.vm.isConnectionBtnActive).toBe(false);
   });
 });
@@ -687,7 +687,7 @@ describe('HomeViewModel dispose', () => {
     home.vm.onScreenFocused();
     home.vm.dispose();
     home.states.notify(ObserverState.VPN_NO_NETWORK);
-    expect(home.vm.vpnState).toBe(TunnelStates.disconnected);
+    expect(home.vm.vpnState).toBe(VpnPluginStates.disconnected);
     expect(home.states.observers).toEqual([]);
     expect(home.backButton.handlers).toEqual([]);
   });

@@ -2,8 +2,8 @@ import type { ErrorRecorder } from '../../../app/adapters/error-recorder';
 import { PrefKeys } from '../../../app/adapters/preference-keys';
 import type { Preferences } from '../../../app/adapters/preferences';
 import type { ProductAnalytics } from '../../../app/adapters/product-analytics';
-import type { IpsecErrorState, TunnelState } from '../../../app/adapters/vpn-tunnel';
-import { IpsecErrorStates, TunnelStates } from '../../../app/adapters/vpn-tunnel';
+import type { CharonErrorState, VpnPluginState } from '../../../domain/vpn/vpn-plugin-protocol';
+import { CharonErrorStates, VpnPluginStates } from '../../../domain/vpn/vpn-plugin-protocol';
 import type { VpnAppSrv } from '../../../app/vpn-app-srv';
 import type { GoalsRepo } from '../../../domain/server/goals-repo';
 import type { Server } from '../../../domain/server/server';
@@ -115,7 +115,7 @@ export interface HomeViewModelDeps {
   readonly store: HomeStoreReview;
   readonly backButton: HomeBackButton;
   /** The tunnel's last IPSec error state. */
-  readonly lastIpsecError: () => Promise<IpsecErrorState>;
+  readonly lastIpsecError: () => Promise<CharonErrorState>;
   readonly developerPages: {
     readonly playMarketDeveloperUrl: string;
     readonly appStoreDeveloperUrl: string;
@@ -131,17 +131,17 @@ export interface HomeViewModelDeps {
 /** Which of the home screen's dialogs is open. */
 export type HomeDialog = 'none' | 'rating' | 'exit';
 
-const STATE_OF_EVENT: Partial<Record<ObserverState, TunnelState>> = {
-  [ObserverState.VPN_DISCONNECTED]: TunnelStates.disconnected,
-  [ObserverState.VPN_CONNECTING]: TunnelStates.connecting,
-  [ObserverState.VPN_DISCONNECTING]: TunnelStates.disconnecting,
-  [ObserverState.VPN_PERMISSION_DENIED]: TunnelStates.permissionDenied,
-  [ObserverState.VPN_NO_NETWORK]: TunnelStates.noNetwork,
+const STATE_OF_EVENT: Partial<Record<ObserverState, VpnPluginState>> = {
+  [ObserverState.VPN_DISCONNECTED]: VpnPluginStates.disconnected,
+  [ObserverState.VPN_CONNECTING]: VpnPluginStates.connecting,
+  [ObserverState.VPN_DISCONNECTING]: VpnPluginStates.disconnecting,
+  [ObserverState.VPN_PERMISSION_DENIED]: VpnPluginStates.permissionDenied,
+  [ObserverState.VPN_NO_NETWORK]: VpnPluginStates.noNetwork,
 };
 
 /** An IPSec error state as the diagnostic log shows it, e.g. "CharonErrorState.authFailed". */
-export function ipsecErrorText(state: IpsecErrorState): string {
-  const name = Object.entries(IpsecErrorStates).find(([, value]) => value === state)?.[0];
+export function ipsecErrorText(state: CharonErrorState): string {
+  const name = Object.entries(CharonErrorStates).find(([, value]) => value === state)?.[0];
   return `CharonErrorState.${name ?? String(state)}`;
 }
 
@@ -155,7 +155,7 @@ const isPlatformException = (error: unknown): boolean =>
  */
 export class HomeViewModel extends NotifierViewModel implements StateListener {
   selectedServer: Server | undefined;
-  vpnState: TunnelState | undefined;
+  vpnState: VpnPluginState | undefined;
   isConnectionBtnActive = false;
   isInitialized = false;
   isScreenCreated = false;
@@ -212,7 +212,7 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
   }
 
   isVpnConnected(): boolean {
-    return this.vpnState === TunnelStates.connected;
+    return this.vpnState === VpnPluginStates.connected;
   }
 
   isShowBlankBottomPanel(): boolean {
@@ -259,7 +259,7 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
         if (state === undefined) return;
         this.vpnState = state;
         // Connecting and disconnecting keep the button's look as it was.
-        if (state !== TunnelStates.connecting && state !== TunnelStates.disconnecting) {
+        if (state !== VpnPluginStates.connecting && state !== VpnPluginStates.disconnecting) {
           this.isConnectionBtnActive = false;
         }
         this.notifyListeners();
@@ -401,7 +401,7 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
   }
 
   private _checkConnectionBtnState(): void {
-    if (this.vpnState === TunnelStates.connected && !this.isConnectionBtnActive) {
+    if (this.vpnState === VpnPluginStates.connected && !this.isConnectionBtnActive) {
       this.isConnectionBtnActive = true;
       this.notifyListeners();
     }
@@ -427,7 +427,7 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
     // A newer VPN event arrived while the goal was on its way: that one is the truth now.
     if (eventNumber !== this._vpnEventCount) return;
     this.isConnectionBtnActive = true;
-    this.vpnState = TunnelStates.connected;
+    this.vpnState = VpnPluginStates.connected;
     this.notifyListeners();
   }
 
