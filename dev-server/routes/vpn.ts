@@ -21,6 +21,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { CharonErrorStates } from '../../src/domain/vpn/vpn-plugin-protocol';
 import type { BackendState } from '../state';
 import { isRecord } from '../validate';
 import type { VpnLocation } from '../vpn-state';
@@ -30,11 +31,6 @@ type PlatformWord = 'android' | 'ios';
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const MAX_DEVICE_ID = 512;
-
-/** Charon error states the simulated gateway answers with (the VPN plug-in's numbering). */
-const CHARON_AUTH_FAILED = 1;
-const CHARON_PEER_AUTH_FAILED = 2;
-const CHARON_LOOKUP_FAILED = 3;
 
 export function registerVpnRoutes(app: FastifyInstance, state: BackendState): void {
   for (const platform of ['android', 'ios'] as const) {
@@ -100,12 +96,12 @@ export function registerVpnRoutes(app: FastifyInstance, state: BackendState): vo
     }
     const location = state.vpn.locations.find((candidate) => candidate.host === body.server);
     if (location === undefined)
-      return reply.code(404).type(JSON_UTF8).send({ charon: CHARON_LOOKUP_FAILED });
+      return reply.code(404).type(JSON_UTF8).send({ charon: CharonErrorStates.lookupFailed });
     if (location.user !== body.username || location.password !== body.password) {
-      return reply.code(401).type(JSON_UTF8).send({ charon: CHARON_AUTH_FAILED });
+      return reply.code(401).type(JSON_UTF8).send({ charon: CharonErrorStates.authFailed });
     }
     if (location.psk !== body.secret) {
-      return reply.code(401).type(JSON_UTF8).send({ charon: CHARON_PEER_AUTH_FAILED });
+      return reply.code(401).type(JSON_UTF8).send({ charon: CharonErrorStates.peerAuthFailed });
     }
     return reply.type(JSON_UTF8).send({ ok: true });
   });

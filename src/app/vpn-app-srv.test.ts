@@ -3,8 +3,8 @@ import { IPSecConfig } from '../domain/server/ipsec-config';
 import { OpenvpnConfig } from '../domain/server/openvpn-config';
 import { Server } from '../domain/server/server';
 import type { PushNotifier } from './adapters/push-notifier';
-import type { TunnelState } from './adapters/vpn-tunnel';
-import { TunnelStates } from './adapters/vpn-tunnel';
+import type { VpnPluginState } from '../domain/vpn/vpn-plugin-protocol';
+import { VpnPluginStates } from '../domain/vpn/vpn-plugin-protocol';
 import { FakeVpnTunnel } from './adapters/vpn-tunnel.fake';
 import type { VpnAnalytics, VpnCrashLog } from './vpn-app-srv';
 import { VpnAppSrv } from './vpn-app-srv';
@@ -271,22 +271,26 @@ describe('VpnAppSrv.logInAndVpnConnect', () => {
 });
 
 describe('VpnAppSrv state stream', () => {
-  it.each<[string, TunnelState, string[]]>([
+  it.each<[string, VpnPluginState, string[]]>([
     [
       'disconnected',
-      TunnelStates.disconnected,
+      VpnPluginStates.disconnected,
       ['event:VPN_DISCONNECTED', 'report:logUserDisconnected'],
     ],
-    ['connecting', TunnelStates.connecting, ['event:VPN_CONNECTING', 'report:logUserConnecting']],
-    ['connected', TunnelStates.connected, ['report:logUserConnected', 'event:VPN_CONNECTED']],
+    [
+      'connecting',
+      VpnPluginStates.connecting,
+      ['event:VPN_CONNECTING', 'report:logUserConnecting'],
+    ],
+    ['connected', VpnPluginStates.connected, ['report:logUserConnected', 'event:VPN_CONNECTED']],
     [
       'disconnecting',
-      TunnelStates.disconnecting,
+      VpnPluginStates.disconnecting,
       ['event:VPN_DISCONNECTING', 'report:logUserDisconnecting'],
     ],
-    ['generic error', TunnelStates.genericError, ['event:VPN_GENERIC_ERROR']],
-    ['permission denied', TunnelStates.permissionDenied, ['event:VPN_PERMISSION_DENIED']],
-    ['no network', TunnelStates.noNetwork, ['event:VPN_NO_NETWORK']],
+    ['generic error', VpnPluginStates.genericError, ['event:VPN_GENERIC_ERROR']],
+    ['permission denied', VpnPluginStates.permissionDenied, ['event:VPN_PERMISSION_DENIED']],
+    ['no network', VpnPluginStates.noNetwork, ['event:VPN_NO_NETWORK']],
   ])(
     'turns the plug-in state %s into its event and reports, in order',
     async (_name, state, expected) => {
@@ -296,7 +300,7 @@ describe('VpnAppSrv state stream', () => {
       tunnel.emit(state);
       expect(log).toEqual(expected);
       expect(crashLines).toEqual(
-        state === TunnelStates.noNetwork
+        state === VpnPluginStates.noNetwork
           ? [
               expect.stringMatching(
                 /^VPN_STATE: no network, 2025-03-01T14:05:09\.120[+-]\d\d:\d\d$/,
@@ -317,7 +321,7 @@ describe('VpnAppSrv state stream', () => {
       details: 'at Vpn.java:12',
     });
     tunnel.emitError({ code: 'E2', message: 'no details' });
-    tunnel.emit(TunnelStates.connected);
+    tunnel.emit(VpnPluginStates.connected);
 
     expect(recorded).toMatchObject([
       {
@@ -349,14 +353,14 @@ describe('VpnAppSrv state stream', () => {
   it('re-publishes the current state on request, with no report and no log line', async () => {
     const { service, tunnel, log, crashLines } = makeService();
     await service.init();
-    tunnel.currentState = TunnelStates.connected;
+    tunnel.currentState = VpnPluginStates.connected;
     await service.notifyVpnStateListeners();
-    tunnel.currentState = TunnelStates.noNetwork;
+    tunnel.currentState = VpnPluginStates.noNetwork;
     await service.notifyVpnStateListeners();
 
     expect(log).toEqual(['event:VPN_CONNECTED', 'event:VPN_NO_NETWORK']);
     expect(crashLines).toEqual([]);
-    await expect(service.vpnState()).resolves.toBe(TunnelStates.noNetwork);
+    await expect(service.vpnState()).resolves.toBe(VpnPluginStates.noNetwork);
   });
 });
 

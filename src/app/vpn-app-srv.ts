@@ -8,12 +8,12 @@ import type { PushNotifier } from './adapters/push-notifier';
 import { NotificationIds } from './adapters/push-notifier';
 import type { RemoteValues } from './adapters/remote-values';
 import type {
-  TunnelConnectArgs,
-  TunnelState,
-  TunnelStreamError,
-  VpnTunnel,
-} from './adapters/vpn-tunnel';
-import { TunnelStates } from './adapters/vpn-tunnel';
+  VpnConnectArgs,
+  VpnPluginState,
+  VpnStreamError,
+} from '../domain/vpn/vpn-plugin-protocol';
+import { VpnPluginStates } from '../domain/vpn/vpn-plugin-protocol';
+import type { VpnTunnel } from './adapters/vpn-tunnel';
 import { compareVersionNames } from './version-order';
 import { RemoteKeys } from './adapters/remote-keys';
 
@@ -94,14 +94,14 @@ export const NO_SERVER = 'No server';
 export const CONFIG_URL_REFUSED = 'vpn configuration url refused';
 export const DISCONNECT_REMINDER_DELAY_MS = 300_000;
 
-const EVENT_OF_STATE: Record<TunnelState, VpnEvent> = {
-  [TunnelStates.disconnected]: 'VPN_DISCONNECTED',
-  [TunnelStates.connecting]: 'VPN_CONNECTING',
-  [TunnelStates.connected]: 'VPN_CONNECTED',
-  [TunnelStates.disconnecting]: 'VPN_DISCONNECTING',
-  [TunnelStates.genericError]: 'VPN_GENERIC_ERROR',
-  [TunnelStates.permissionDenied]: 'VPN_PERMISSION_DENIED',
-  [TunnelStates.noNetwork]: 'VPN_NO_NETWORK',
+const EVENT_OF_STATE: Record<VpnPluginState, VpnEvent> = {
+  [VpnPluginStates.disconnected]: 'VPN_DISCONNECTED',
+  [VpnPluginStates.connecting]: 'VPN_CONNECTING',
+  [VpnPluginStates.connected]: 'VPN_CONNECTED',
+  [VpnPluginStates.disconnecting]: 'VPN_DISCONNECTING',
+  [VpnPluginStates.genericError]: 'VPN_GENERIC_ERROR',
+  [VpnPluginStates.permissionDenied]: 'VPN_PERMISSION_DENIED',
+  [VpnPluginStates.noNetwork]: 'VPN_NO_NETWORK',
 };
 
 /** A platform exception from the plug-in's state stream, as it is recorded. */
@@ -109,7 +109,7 @@ export class VpnPlatformException extends Error {
   readonly code: string;
   readonly details: string | undefined;
 
-  constructor(error: TunnelStreamError) {
+  constructor(error: VpnStreamError) {
     super(error.message);
     this.name = 'PlatformException';
     this.code = error.code;
@@ -229,11 +229,11 @@ export class VpnAppSrv {
     return this._deps.notifier.permissions();
   }
 
-  vpnState(): Promise<TunnelState> {
+  vpnState(): Promise<VpnPluginState> {
     return this._deps.tunnel.getCurrentState();
   }
 
-  private _connectArgs(server: Server): TunnelConnectArgs {
+  private _connectArgs(server: Server): VpnConnectArgs {
     const config = server.serverConfig;
     const type = config.getType();
     if (type === ServerConfigType.openvpn && config instanceof OpenvpnConfig) {
@@ -254,33 +254,33 @@ export class VpnAppSrv {
     );
   }
 
-  private _onTunnelState(state: TunnelState): void {
+  private _onTunnelState(state: VpnPluginState): void {
     const { analytics } = this._deps;
     switch (state) {
-      case TunnelStates.disconnected:
+      case VpnPluginStates.disconnected:
         this._publish('VPN_DISCONNECTED');
         analytics.logUserDisconnected();
         return;
-      case TunnelStates.connecting:
+      case VpnPluginStates.connecting:
         this._publish('VPN_CONNECTING');
         analytics.logUserConnecting();
         return;
-      case TunnelStates.connected:
+      case VpnPluginStates.connected:
         // Reported first: screens react to the event by sending their own, later events.
         analytics.logUserConnected();
         this._publish('VPN_CONNECTED');
         return;
-      case TunnelStates.disconnecting:
+      case VpnPluginStates.disconnecting:
         this._publish('VPN_DISCONNECTING');
         analytics.logUserDisconnecting();
         return;
-      case TunnelStates.genericError:
+      case VpnPluginStates.genericError:
         this._publish('VPN_GENERIC_ERROR');
         return;
-      case TunnelStates.permissionDenied:
+      case VpnPluginStates.permissionDenied:
         this._publish('VPN_PERMISSION_DENIED');
         return;
-      case TunnelStates.noNetwork:
+      case VpnPluginStates.noNetwork:
         this._publish('VPN_NO_NETWORK');
         this._deps.crash.log(`VPN_STATE: no network, ${localIsoTime(this._now())}`);
         return;
@@ -288,7 +288,7 @@ export class VpnAppSrv {
   }
 
   /** Recorded, and the listening goes on. */
-  private _onStreamError(error: TunnelStreamError): void {
+  private _onStreamError(error: VpnStreamError): void {
     this._debugLog(error.message);
     const stack = error.details ?? '';
     const failure = new VpnPlatformException(error);

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import type { TunnelConnectArgs, TunnelState } from '../../app/adapters/vpn-tunnel';
-import { TunnelStates } from '../../app/adapters/vpn-tunnel';
+import type { VpnConnectArgs, VpnPluginState } from '../../domain/vpn/vpn-plugin-protocol';
+import { VpnPluginStates } from '../../domain/vpn/vpn-plugin-protocol';
 import { FakeVpnTunnel } from '../../app/adapters/vpn-tunnel.fake';
 import { VpnAppSrv } from '../../app/vpn-app-srv';
 import { IPSecConfig } from '../../domain/server/ipsec-config';
@@ -27,7 +27,7 @@ const SERVERS = [
   new Server('Japan', 'jp', new IPSecConfig('jp.vpn.example', 'bob', 'pw', 'psk')),
 ];
 
-const EVENT: Record<TunnelState, ObserverState> = {
+const EVENT: Record<VpnPluginState, ObserverState> = {
   0: ObserverState.VPN_DISCONNECTED,
   1: ObserverState.VPN_CONNECTING,
   2: ObserverState.VPN_CONNECTED,
@@ -38,7 +38,7 @@ const EVENT: Record<TunnelState, ObserverState> = {
 };
 
 /** What the state stream must report, in order, for each plug-in state. */
-const REPORTS: Record<TunnelState, string[]> = {
+const REPORTS: Record<VpnPluginState, string[]> = {
   0: ['event:VPN_DISCONNECTED', 'report:logUserDisconnected'],
   1: ['event:VPN_CONNECTING', 'report:logUserConnecting'],
   2: ['report:logUserConnected', 'event:VPN_CONNECTED'],
@@ -48,7 +48,7 @@ const REPORTS: Record<TunnelState, string[]> = {
   6: ['event:VPN_NO_NETWORK'],
 };
 
-const argsFor = (server: Server): TunnelConnectArgs => {
+const argsFor = (server: Server): VpnConnectArgs => {
   const config = server.serverConfig;
   if (config instanceof OpenvpnConfig) return { config_url: `${config.url}&token=${TOKEN}` };
   if (config instanceof IPSecConfig) {
@@ -64,7 +64,7 @@ const argsFor = (server: Server): TunnelConnectArgs => {
 };
 
 interface Model {
-  pluginState: TunnelState;
+  pluginState: VpnPluginState;
   selected: number | undefined;
   reminders: number;
   streamErrors: number;
@@ -157,7 +157,7 @@ class SwitchServer implements Step {
 }
 
 class PluginReports implements Step {
-  constructor(private readonly _state: TunnelState) {}
+  constructor(private readonly _state: VpnPluginState) {}
   check = () => true;
   async run(model: Model, real: Real): Promise<void> {
     await step(real, REPORTS[this._state], () => {
@@ -194,7 +194,7 @@ class BackToForeground implements Step {
 }
 
 const serverIndex = fc.option(fc.integer({ min: 0, max: SERVERS.length - 1 }), { nil: undefined });
-const tunnelState = fc.constantFrom<TunnelState>(...Object.values(TunnelStates));
+const tunnelState = fc.constantFrom<VpnPluginState>(...Object.values(VpnPluginStates));
 
 const steps = [
   fc.tuple(serverIndex, fc.boolean()).map(([index, refused]) => new Connect(index, refused)),
@@ -263,7 +263,7 @@ it("publishes exactly the plug-in's states over any sequence of operations, and 
         await real.service.init();
         provider.subscribe(screen);
         const model: Model = {
-          pluginState: TunnelStates.disconnected,
+          pluginState: VpnPluginStates.disconnected,
           selected: undefined,
           reminders: 0,
           streamErrors: 0,

@@ -1,7 +1,7 @@
 import type { SimFetch, SimulatedTunnelOptions, SimulatedVpnFailure } from './simulated-tunnel';
 import { SimulatedTunnel } from './simulated-tunnel';
-import type { VpnPluginState, VpnStreamError } from './types';
-import { CharonErrorStates, VpnPluginStates } from './types';
+import type { VpnPluginState, VpnStreamError } from '../../domain/vpn/vpn-plugin-protocol';
+import { CharonErrorStates, VpnPluginStates } from '../../domain/vpn/vpn-plugin-protocol';
 
 const CONNECT_MS = 1_200;
 const DISCONNECT_MS = 300;

@@ -2,18 +2,16 @@ import type {
   CharonErrorState,
   IpsecConnectArgs,
   VpnConnectArgs,
-  VpnPlugin,
   VpnPluginState,
-  VpnStateListener,
   VpnStreamError,
-  VpnStreamErrorListener,
-} from './types';
+} from '../../domain/vpn/vpn-plugin-protocol';
 import {
   CharonErrorStates,
   VpnPluginStates,
   isCharonErrorState,
   isOpenVpnConnectArgs,
-} from './types';
+} from '../../domain/vpn/vpn-plugin-protocol';
+import type { VpnPlugin, VpnStateListener, VpnStreamErrorListener } from './types';
 
 /**
  * How the next connection attempts end, instead of the normal course:

@@ -1,9 +1,8 @@
-import { FakeVpnTunnel } from '../../app/adapters/vpn-tunnel.fake';
+import { RecordingVpnPlugin } from '../../domain/vpn/recording-vpn-plugin.fake';
 import type { VpnPlugin } from './types';
 
 /**
  * The deterministic plug-in for tests: it does nothing by itself, records
- * every call and lets the test drive the state stream. The services' own
- * fake serves both sides, which also keeps the two contracts in step.
+ * every call and lets the test drive the state stream.
  */
-export class FakeVpnPlugin extends FakeVpnTunnel implements VpnPlugin {}
+export class FakeVpnPlugin extends RecordingVpnPlugin implements VpnPlugin {}

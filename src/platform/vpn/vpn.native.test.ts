@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CharonErrorStates, VpnPluginStates } from './types';
-import type { VpnConnectArgs } from './types';
+import { CharonErrorStates, VpnPluginStates } from '../../domain/vpn/vpn-plugin-protocol';
+import type { VpnConnectArgs } from '../../domain/vpn/vpn-plugin-protocol';
 import { nativeVpn, readVpnEvent } from './vpn.native';
 
 // Only the bridge is replaced: the module the native team links, and the emitter over it.

@@ -4,11 +4,11 @@ import { ownScreens } from '../lifecycle/own-screens';
 import type {
   CharonErrorState,
   VpnConnectArgs,
-  VpnPlugin,
   VpnPluginState,
   VpnStreamError,
-} from './types';
-import { isCharonErrorState, isVpnPluginState } from './types';
+} from '../../domain/vpn/vpn-plugin-protocol';
+import { isCharonErrorState, isVpnPluginState } from '../../domain/vpn/vpn-plugin-protocol';
+import type { VpnPlugin } from './types';
 
 /** Where the tunnel's native module is linked; both names are fixed by the native side. */
 export interface NativeVpnSettings {

@@ -5,8 +5,8 @@ import { logSimEvent } from '../sim/event-log';
 import { oneOf, registerSimHook } from '../sim/hooks';
 import type { SimDevice } from '../sim/sim-device';
 import { SIMULATED_VPN_FAILURES, SimulatedTunnel, isSimulatedVpnFailure } from './simulated-tunnel';
+import { isCharonErrorState } from '../../domain/vpn/vpn-plugin-protocol';
 import type { VpnPlugin } from './types';
-import { isCharonErrorState } from './types';
 
 /**
  * The simulated tunnel of the web build. The page address sets its course:
