@@ -152,6 +152,26 @@ test.describe('onboarding', () => {
     });
   });
 
+  test('in Arabic the slides run right to left: a swipe to the right turns forward, the arrow sits top right', async ({
+    device,
+    backend,
+  }, testInfo) => {
+    const page = device.page;
+    backend.state.remoteConfig = ONBOARDING_ON;
+    await device.open({ locale: 'ar_EG' });
+    const first = page.getByRole('heading', { name: 'خصوصية وأمان' });
+    const second = page.getByRole('heading', { name: 'خوادم حول العالم' });
+    await expect(first).toBeInViewport({ ratio: 1 });
+    await new OnboardingPage(page).swipe('right');
+    await expect(page.getByRole('img', { name: 'الصفحة 2 من 2' })).toBeVisible();
+    await expect(second).toBeInViewport({ ratio: 1 });
+    const arrow = await page.getByRole('button', { name: 'رجوع' }).boundingBox();
+    expect((arrow?.x ?? 0) + (arrow?.width ?? 0)).toBe((page.viewportSize()?.width ?? 0) - 15);
+    await page.screenshot({ path: testInfo.outputPath('slide-2-zuravivu-android-ar.png') });
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(first).toBeInViewport({ ratio: 1 });
+  });
+
   test('a short swipe springs back and a swipe right on the first slide goes nowhere', async ({
     device,
     backend,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../shared/appearance/colors';
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { Button } from '../../shared/components/button';
+import { layoutDirectionOf } from '../../shared/localization/layout-direction';
 import { useLocalization } from '../../shared/localization/localization-context';
 import { BackButton } from './components/back-button';
 import { Dots } from './components/dots';
@@ -24,7 +25,8 @@ export interface OnboardingContentProps {
 
 /** The onboarding's pages, back arrow and dots, drawn from its view model. */
 export function OnboardingContent({ vm, banner }: OnboardingContentProps) {
-  const { t } = useLocalization();
+  const { t, locale } = useLocalization();
+  const rtl = layoutDirectionOf(locale) === 'rtl';
   const theme = useAppTheme();
 
   // Made once per language and look; the pager keeps them for its life.
@@ -58,13 +60,19 @@ export function OnboardingContent({ vm, banner }: OnboardingContentProps) {
     <SafeAreaView style={[styles.fill, { backgroundColor: Colors.white }]}>
       <View style={styles.fill}>
         <View style={styles.pager}>
-          <Pager controller={vm.pageController} pages={pages} onPageChanged={onPageChanged} />
+          <Pager
+            controller={vm.pageController}
+            pages={pages}
+            onPageChanged={onPageChanged}
+            rtl={rtl}
+          />
         </View>
         <BackButton
           visible={vm.currentSlide !== 0}
           color={Colors.onboardingArrow}
           label={t('onboarding-back')}
           onPress={() => vm.onBackTap()}
+          rtl={rtl}
         />
         <Dots
           count={SLIDES.length}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 export interface BackButtonProps {
@@ -7,6 +7,8 @@ export interface BackButtonProps {
   color: string;
   label: string;
   onPress: () => void;
+  /** Right to left: at the top right, pointing right. */
+  rtl?: boolean;
 }
 
 /** The fade of the arrow as the pager leaves or reaches the first page. */
@@ -17,7 +19,7 @@ export const BACK_FADE_MS = 300;
  * page and out when it returns; while invisible it is also hidden from screen
  * readers, and a tap on it reaches the view model, which ignores it there.
  */
-export function BackButton({ visible, color, label, onPress }: BackButtonProps) {
+export function BackButton({ visible, color, label, onPress, rtl = false }: BackButtonProps) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -31,7 +33,7 @@ export function BackButton({ visible, color, label, onPress }: BackButtonProps) 
 
   return (
     <Animated.View
-      style={[styles.place, { opacity }]}
+      style={[styles.place, rtl ? styles.right : styles.left, { opacity }]}
       aria-hidden={!visible}
       testID="onboarding-back-fade"
     >
@@ -42,14 +44,19 @@ export function BackButton({ visible, color, label, onPress }: BackButtonProps) 
         hitSlop={10}
         testID="onboarding-back"
       >
-        <Svg width={28} height={28} viewBox="0 0 24 24">
-          <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-        </Svg>
+        <View style={rtl ? styles.mirrored : undefined}>
+          <Svg width={28} height={28} viewBox="0 0 24 24">
+            <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+          </Svg>
+        </View>
       </Pressable>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 15, left: 15 },
+  place: { position: 'absolute', top: 15 },
+  left: { left: 15 },
+  right: { right: 15 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -13,6 +13,8 @@ export interface PagerProps {
   pages: readonly ReactNode[];
   /** The pager came to rest on another page. */
   onPageChanged: (page: number) => void;
+  /** Right to left: the pages follow one another leftwards, and a swipe to the right turns forward. */
+  rtl?: boolean;
   testID?: string;
 }
 
@@ -24,7 +26,13 @@ export interface PagerProps {
  * from then on. Only the page at rest is exposed to screen readers, so a
  * reader never announces the page out of sight.
  */
-export function Pager({ controller, pages, onPageChanged, testID = 'pager' }: PagerProps) {
+export function Pager({
+  controller,
+  pages,
+  onPageChanged,
+  rtl = false,
+  testID = 'pager',
+}: PagerProps) {
   const window = useWindowDimensions();
   const [driver] = useState(() => new PagerDriver(controller, window.width));
   const [width, setWidth] = useState(driver.width);
@@ -60,6 +68,8 @@ export function Pager({ controller, pages, onPageChanged, testID = 'pager' }: Pa
     setWidth(driver.width);
   };
 
+  // The driver thinks left to right; right to left, the screen shows its moves mirrored.
+  const sense = rtl ? -1 : 1;
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -67,10 +77,14 @@ export function Pager({ controller, pages, onPageChanged, testID = 'pager' }: Pa
         .activeOffsetX([-10, 10])
         .failOffsetY([-20, 20])
         .onStart(() => driver.dragBegin())
-        .onUpdate((event) => driver.dragMove(event.translationX))
-        .onEnd((event) => driver.dragEnd(event.translationX, event.velocityX))
+        .onUpdate((event) => driver.dragMove(sense * event.translationX))
+        .onEnd((event) => driver.dragEnd(sense * event.translationX, sense * event.velocityX))
         .withTestId(testID),
-    [driver, testID],
+    [driver, sense, testID],
+  );
+  const translateX = useMemo(
+    () => (sense === 1 ? driver.offset : Animated.multiply(driver.offset, -1)),
+    [driver, sense],
   );
 
   return (
@@ -78,10 +92,7 @@ export function Pager({ controller, pages, onPageChanged, testID = 'pager' }: Pa
       <GestureDetector gesture={pan}>
         <View style={styles.viewport} onLayout={onLayout} testID={testID}>
           <Animated.View
-            style={[
-              styles.row,
-              { width: width * pages.length, transform: [{ translateX: driver.offset }] },
-            ]}
+            style={[styles.row, { width: width * pages.length, transform: [{ translateX }] }]}
           >
             {pages.map((page, index) => (
               <View
