@@ -60,7 +60,7 @@ export const APP_SCREENS = [
   <Stack.Screen
     key="speed-test"
     name="speed-test"
-    component={lazy(() => import('./screens/speed-test/speed-test-screen'))}
+    component={lazy(() => later().then((screens) => ({ default: screens.SpeedTestScreenV1 })))}
     options={standardTransition}
   />,
 ];

@@ -8,3 +8,4 @@ export { default as InterstitialAppopenScreen } from './screens/interstitial-app
 export { default as LoadingScreen } from './screens/loading/loading-screen';
 export { default as OnboardingScreen } from './screens/onboarding/onboarding-screen';
 export { default as ServersScreen } from './screens/servers/servers-screen';
+export { default as SpeedTestScreenV1 } from './screens/speed-test/speed-test-screen';

@@ -52,7 +52,9 @@ export class XhrSpeedTest implements SpeedTestPlugin {
 
   startDownloadTest(fileUrl: string, totalBytes: number, callbacks: SpeedTestCallbacks): void {
     this._runs += 1;
-    new DownloadRun(this._options, this._now, callbacks, fileUrl, totalBytes, this._runs).start();
+    // Unique across runs of the app too, so no cache on the way has seen these addresses.
+    const runId = `${Date.now().toString(36)}.${this._runs}`;
+    new DownloadRun(this._options, this._now, callbacks, fileUrl, totalBytes, runId).start();
   }
 
   startUploadTest(uploadUrl: string, totalBytes: number, callbacks: SpeedTestCallbacks): void {
@@ -214,7 +216,7 @@ class DownloadRun extends Run {
     callbacks: SpeedTestCallbacks,
     private readonly _fileUrl: string,
     totalBytes: number,
-    private readonly _runId: number,
+    private readonly _runId: string,
   ) {
     super(options, now, callbacks, totalBytes);
   }

@@ -25,7 +25,7 @@ export function useCrossFadeItems(childKey: string, children: ReactNode, duratio
     setItems((previous) => [
       ...previous
         .filter((item) => item.key !== childKey)
-        .map((item) => ({ ...item, leaving: true })),
+        .map((item) => ({ ...item, entering: false, leaving: true })),
       { key: childKey, node: children, entering: true, leaving: false },
     ]);
   } else if (current.node !== children) {
