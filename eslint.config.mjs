@@ -1,20 +1,27 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 import tseslint from 'typescript-eslint';
 
-/** Layers: domain ← app ← infrastructure ← ui; src/platform only from infrastructure and the composition root. */
-const layerZones = [
-  {
-    target: './src/domain',
-    from: ['./src/app', './src/infrastructure', './src/ui', './src/platform'],
-  },
-  { target: './src/app', from: ['./src/infrastructure', './src/ui', './src/platform'] },
-  {
-    target: './src/infrastructure',
-    from: ['./src/ui'],
-    except: [],
-  },
-  { target: './src/ui', from: ['./src/platform'] },
-];
+/**
+ * What each layer of src/ may import, besides itself: domain ← app ←
+ * infrastructure ← ui; the platform's facilities are reached from
+ * infrastructure and the composition root (startup) only, and themselves
+ * reach no further than the domain. Anything else in src/ is refused.
+ */
+const ALLOWED_IMPORTS = {
+  domain: [],
+  app: ['domain'],
+  platform: ['domain'],
+  infrastructure: ['domain', 'app', 'platform', 'flavors.ts'],
+  ui: ['domain', 'app', 'infrastructure', 'flavors.ts'],
+  startup: ['domain', 'app', 'infrastructure', 'platform', 'ui', 'flavors.ts'],
+};
+
+const layerZones = Object.entries(ALLOWED_IMPORTS).map(([layer, allowed]) => ({
+  target: `./src/${layer}`,
+  from: './src',
+  except: [layer, ...allowed].map((path) => `./${path}`),
+  message: `src/${layer} may import only from ${[layer, ...allowed].join(', ')}.`,
+}));
 
 export default tseslint.config(
   {
@@ -50,14 +57,11 @@ export default tseslint.config(
       '@typescript-eslint/ban-ts-comment': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // An import circle makes the start order depend on which module is read first.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // fast-check is documented and used as `fc.*`.
       'import/no-named-as-default-member': 'off',
     },
-  },
-  {
-    // The registry set-up is the composition root: it alone wires view models in.
-    files: ['src/infrastructure/provider/**'],
-    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'dev-server/**', 'scripts/**'],
