@@ -63,10 +63,8 @@ test.describe('revenue reports of paid ads', () => {
       campaign: null,
     });
     await device.waitForEvent('analytics', 'first_ad_impression');
-    const revenue = await device.waitForEvent(
-      'adjust',
-      'event',
-      (event) => JSON.stringify(event.params).includes('USD'),
+    const revenue = await device.waitForEvent('adjust', 'event', (event) =>
+      JSON.stringify(event.params).includes('USD'),
     );
     expect(JSON.stringify(revenue.params)).toContain('0.001234');
   });
@@ -94,7 +92,9 @@ test.describe('revenue reports of paid ads', () => {
     backend.state.faults.set('admob_impression', { status: 201, body: '{}' });
     await new SimHooks(device.page).call('adsPaid', { valueMicros: 5000 });
     const failure = await device.waitForEvent('crashlytics', 'record_error');
-    expect(failure.params.reason).toBe(`request reportRevenue ${backend.url}/api/v2/admob_impression`);
+    expect(failure.params.reason).toBe(
+      `request reportRevenue ${backend.url}/api/v2/admob_impression`,
+    );
     expect(String(failure.params.message)).toMatch(/^failed to store impression status: 201 \| \{/);
     expect(device.consoleLines.some((line) => line.startsWith('DEVVVVV failed to log imp '))).toBe(
       true,
