@@ -13,11 +13,14 @@ const GOOGLE_RULE = JSON.stringify([
   { pattern: 'goo', include: [], exclude: [], event_name: 'net_google' },
 ]);
 
-/** What the app sent to Firebase Analytics, without the route observer's screen views. */
+/** The home screen's own events: each start that reaches home reports its visit. */
+const HOME_VISIT = new Set(['first_main_page_visit', 'main_page_visit']);
+
+/** What the app sent to Firebase Analytics, without the route observer's screen views and the home visit. */
 const analytics = (device: SimulatedDevice): [string, Record<string, unknown>][] =>
   device
     .events('analytics')
-    .filter((event) => event.name !== 'screen_view')
+    .filter((event) => event.name !== 'screen_view' && !HOME_VISIT.has(event.name))
     .map((event) => [event.name, event.params]);
 
 const adjustEvents = (device: SimulatedDevice): LoggedEvent[] =>

@@ -1,3 +1,5 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { expect, test } from './fixtures';
 import type { ImpressionReport } from '../dev-server/tracking-state';
 import { AdsPage } from './pages/ads-page';
@@ -7,6 +9,12 @@ import { StartPages } from './pages/start-pages';
 
 const COMPLETE_KEY = 'orvex.prefs:onboarding_complete';
 const ONBOARDING_ON = { show_onboarding: 'true' };
+/**
+ * The slide buttons' brand colours (white on the accent, at the toolkit's
+ * button size) measure about 4.1:1, under the 4.5:1 axe asks for text that
+ * small. They are the brand's own colours, kept; every other failure counts.
+ */
+const BRAND_BUTTON_LABELS = ['OK', 'Got IT!'];
 const ACCENT = { zuravivu: 'rgb(0, 121, 251)', quentavpn: 'rgb(127, 124, 213)' };
 
 test.describe('onboarding', () => {
@@ -170,6 +178,32 @@ test.describe('onboarding', () => {
     await page.screenshot({ path: testInfo.outputPath('slide-2-zuravivu-android-ar.png') });
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(first).toBeInViewport({ ratio: 1 });
+  });
+
+  test('both slides pass the accessibility check', async ({ device, backend }) => {
+    const onboarding = new OnboardingPage(device.page);
+    backend.state.remoteConfig = ONBOARDING_ON;
+    await device.open();
+    const serious = async () =>
+      // The ad inside the banner is the ad network's drawing (here the simulator's test ad), not ours.
+      (
+        await new AxeBuilder({ page: device.page }).exclude('[data-testid="banner-box"]').analyze()
+      ).violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .flatMap((violation) =>
+          violation.nodes
+            .filter(
+              (node) =>
+                violation.id !== 'color-contrast' ||
+                !BRAND_BUTTON_LABELS.some((label) => node.html.endsWith(`>${label}</div>`)),
+            )
+            .map((node) => `${violation.id}: ${violation.help} at ${node.html}`),
+        );
+    await expect(onboarding.firstTitle).toBeVisible();
+    expect(await serious()).toEqual([]);
+    await onboarding.okButton.click();
+    await expect(onboarding.dotsFor(2)).toBeVisible();
+    expect(await serious()).toEqual([]);
   });
 
   test('a short swipe springs back and a swipe right on the first slide goes nowhere', async ({

@@ -13,8 +13,9 @@ export class StartPages {
     return this._page.getByRole('alert').filter({ hasText: 'Something went wrong' });
   }
 
+  /** The home screen's app bar title, the brand's name in every language. */
   get home(): Locator {
-    return this._page.getByRole('heading', { name: 'Home' });
+    return this._page.getByRole('heading', { name: /^(ORVEX VPN|Quenta VPN)$/ });
   }
 
   /** The onboarding's first slide. */

@@ -25,14 +25,20 @@ import { nativeTimeZones } from './time-zones/time-zones.native';
 import { nativeTls } from './tls/tls.native';
 import { nativeUuid } from './uuid/uuid.native';
 import { nativeVpn } from './vpn/vpn.native';
+import { nativeBackButton } from './back-button/back-button.native';
+import { nativeStore } from './store/store.native';
+import { nativeTrackingTransparency } from './tracking-transparency/tracking-transparency.native';
+import { nativeUrlLauncher } from './url-launcher/url-launcher.native';
 import type { Platform } from './types';
 
 /** The phone's real facilities. The one place that asks React Native which OS this is. */
 export function createPlatform(): Platform {
   const isIOS = ReactNativePlatform.OS === 'ios';
+  const buildSettings = nativeBuildSettings();
+  const urlLauncher = nativeUrlLauncher();
   return {
     isIOS,
-    buildSettings: nativeBuildSettings(),
+    buildSettings,
     tls: nativeTls(),
     timeZones: nativeTimeZones(),
     locale: nativeLocale(),
@@ -55,6 +61,13 @@ export function createPlatform(): Platform {
     vpn: nativeVpn(),
     notifications: nativeNotifications(),
     messaging: nativeMessaging(),
+    trackingTransparency: nativeTrackingTransparency(),
+    urlLauncher,
+    store: nativeStore(
+      { isIOS, appStoreDeveloperUrl: buildSettings.appStoreDeveloperUrl },
+      urlLauncher,
+    ),
+    backButton: nativeBackButton(),
     animations: nativeAnimations(),
     speedTest: nativeSpeedTest(),
   };

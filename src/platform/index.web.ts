@@ -24,15 +24,20 @@ import { webTimeZones } from './time-zones/time-zones.web';
 import { webTls } from './tls/tls.web';
 import { webUuid } from './uuid/uuid.web';
 import { webVpn } from './vpn/vpn.web';
+import { webBackButton } from './back-button/back-button.web';
+import { webStore } from './store/store.web';
+import { webTrackingTransparency } from './tracking-transparency/tracking-transparency.web';
+import { webUrlLauncher } from './url-launcher/url-launcher.web';
 import type { Platform } from './types';
 
 /** The simulated device of the web build, configured from the page address. */
 export function createPlatform(): Platform {
   const device = simDevice();
+  const isIOS = device.os === 'ios';
   const buildSettings = webBuildSettings(device);
   const lifecycle = webLifecycle();
   return {
-    isIOS: device.os === 'ios',
+    isIOS,
     buildSettings,
     tls: webTls(device),
     timeZones: webTimeZones(),
@@ -56,6 +61,10 @@ export function createPlatform(): Platform {
     vpn: webVpn(device, lifecycle),
     notifications: webNotifications(device, lifecycle),
     messaging: webMessaging(device),
+    trackingTransparency: webTrackingTransparency(device),
+    urlLauncher: webUrlLauncher(device),
+    store: webStore({ isIOS, appStoreDeveloperUrl: buildSettings.appStoreDeveloperUrl }),
+    backButton: webBackButton(device),
     animations: webAnimations(window.location.href),
     speedTest: webSpeedTest(buildSettings.speedTestUrl),
   };

@@ -14,6 +14,10 @@ import { FakeMessaging } from './messaging/messaging.fake';
 import { FakeLocalNotifications } from './notifications/notifications.fake';
 import { FakeRemoteConfig } from './remote-config/remote-config.fake';
 import { FakeSecureStorage } from './secure-storage/secure-storage.fake';
+import { FakeBackButton } from './back-button/back-button.fake';
+import { FakeStore } from './store/store.fake';
+import { FakeTrackingTransparency } from './tracking-transparency/tracking-transparency.fake';
+import { FakeUrlLauncher } from './url-launcher/url-launcher.fake';
 import { FakeSpeedTestPlugin } from './speed-test/speed-test.fake';
 import type { Platform } from './types';
 import { FakeUuidGenerator } from './uuid/uuid.fake';
@@ -76,6 +80,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     vpn: new FakeVpnPlugin(),
     notifications: new FakeLocalNotifications(),
     messaging: new FakeMessaging(),
+    trackingTransparency: new FakeTrackingTransparency(),
+    urlLauncher: new FakeUrlLauncher(),
+    store: new FakeStore(),
+    backButton: new FakeBackButton(),
     // A still box in the animation's place.
     animations: { play: ({ style }) => createElement(View, { style }) },
     speedTest: new FakeSpeedTestPlugin(),

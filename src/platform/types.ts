@@ -23,6 +23,10 @@ import type { TimeZoneDatabase } from './time-zones/types';
 import type { TlsContext } from './tls/types';
 import type { UuidGenerator } from './uuid/types';
 import type { VpnPlugin } from './vpn/types';
+import type { TrackingTransparencyFacility } from './tracking-transparency/types';
+import type { UrlLauncher } from './url-launcher/types';
+import type { StoreFacility } from './store/types';
+import type { BackButtonFacility } from './back-button/types';
 
 /**
  * Every phone facility the app uses, as one record. `index.native.ts` builds it
@@ -62,6 +66,14 @@ export interface Platform {
   readonly notifications: LocalNotificationsFacility;
   /** Cloud Messaging of the default Firebase app. */
   readonly messaging: MessagingFacility;
+  /** App Tracking Transparency (iOS). */
+  readonly trackingTransparency: TrackingTransparencyFacility;
+  /** Opens web and store addresses in the system's handler. */
+  readonly urlLauncher: UrlLauncher;
+  /** The app's page and review form in the device's store. */
+  readonly store: StoreFacility;
+  /** The system back button and leaving the app. */
+  readonly backButton: BackButtonFacility;
   /** The Lottie player. */
   readonly animations: AnimationsFacility;
   /** Download and upload measurement against a test server. */

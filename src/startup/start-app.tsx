@@ -82,6 +82,9 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   });
   registerApp(locator, { platform, crash, navigator: appNavigator });
   locator.startEager();
+  // The oldest back-button handler: a press no screen takes closes the top route, as the
+  // phone's navigator does; with nothing left to close, the system leaves the app.
+  platform.backButton.subscribe(() => appNavigator.pop());
 
   // 9. UI framework errors.
   installFrameworkErrorHook((details) => void crash.recordFrameworkError(details));

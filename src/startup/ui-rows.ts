@@ -10,6 +10,11 @@ import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader
 import { StateProvider } from '../infrastructure/observer/state-provider';
 import { LoadingViewModel } from '../ui/screens/loading/loading-view-model';
 import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
+import { F, Flavor } from '../flavors';
+import { Loader } from '../infrastructure/config/loader';
+import { homeStoreIds, privacyPolicyUrl } from '../ui/screens/home/home-flavor';
+import { homeRoutes } from '../ui/screens/home/home-routes';
+import { HomeViewModel } from '../ui/screens/home/home-view-model';
 import { SpeedTestRoute } from '../ui/screens/speed-test/speed-test-route';
 import { SpeedTestViewModel } from '../ui/screens/speed-test/speed-test-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
@@ -103,6 +108,38 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
       () => new LoadingViewModel({ broadcaster: StateProvider._instance, navigator }),
     ),
 
+  // 29 the home screen's view model, one per home route.
+  (l, { platform, crash, navigator }) =>
+    l.registerFactory(
+      UiKeys.homeViewModel,
+      () =>
+        new HomeViewModel({
+          isIOS: platform.isIOS,
+          vpn: l.get(Keys.vpnAppSrv),
+          servers: l.get(Keys.serversAppService),
+          users: l.get(Keys.userAppSrv),
+          remote: l.get(Keys.remoteConfigHelper),
+          analytics: l.get(Keys.analyticsMediator),
+          screenEvents: l.get(Keys.analyticsAppSrv),
+          goals: l.get(Keys.goalsRepo),
+          prefs: l.get(Keys.preferences),
+          states: StateProvider._instance,
+          navigator,
+          routes: homeRoutes,
+          crash,
+          tracking: platform.trackingTransparency,
+          urls: platform.urlLauncher,
+          store: platform.store,
+          backButton: platform.backButton,
+          lastIpsecError: () => platform.vpn.getCharonErrorState(),
+          developerPages: Loader.cfg,
+          privacyPolicyUrl: privacyPolicyUrl(platform.buildSettings.privacyPolicyHost),
+          storeIds: homeStoreIds(
+            F.currentFlavor ?? Flavor.ZURAVIVU,
+            platform.buildSettings.appStoreIdZuravivu,
+          ),
+        }),
+    ),
   (l, { platform, crash, navigator }) =>
     l.registerFactory(
       UiKeys.interstitialAppopenVM,

@@ -1,4 +1,5 @@
 import { serviceKey } from '../infrastructure/provider/locator';
+import type { HomeViewModel } from './screens/home/home-view-model';
 import type { OnboardingViewModel } from './screens/onboarding/onboarding-view-model';
 import type { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import type { InterstitialAppopenVM } from './screens/interstitial-appopen-loader/interstitial-appopen-view-model';
@@ -21,5 +22,6 @@ export const UiKeys = {
   onboardingViewModel: serviceKey<OnboardingViewModel>('OnboardingViewModel'),
   serversViewModel: serviceKey<ServersViewModel>('ServersViewModel'),
   loadingViewModel: serviceKey<LoadingViewModel>('LoadingViewModel'),
+  homeViewModel: serviceKey<HomeViewModel>('HomeViewModel'),
   interstitialAppopenVM: serviceKey<InterstitialAppopenVM>('InterstitialAppopenVM'),
 } as const;

@@ -34,6 +34,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     adjustEventStandardAdsAndroid: text('adjustEventStandardAdsAndroid'),
     appPropertyAndroid: text('appPropertyAndroid'),
     appStoreIdZuravivu: text('appStoreIdZuravivu'),
+    privacyPolicyHost: text('privacyPolicyHost'),
     conversionUrl: text('conversionUrl'),
     publicIpUrl: text('publicIpUrl'),
     speedTestUrl: text('speedTestUrl'),

@@ -16,6 +16,8 @@ export interface BuildSettings {
   adjustEventStandardAdsAndroid: string;
   appPropertyAndroid: string;
   appStoreIdZuravivu: string;
+  /** Host of the product's privacy-policy page (https, path "/privacy-policy"). */
+  privacyPolicyHost: string;
   conversionUrl: string;
   publicIpUrl: string;
   speedTestUrl: string;

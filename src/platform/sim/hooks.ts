@@ -16,6 +16,8 @@ import type { SimulatedVpnFailure } from '../vpn/simulated-tunnel';
  */
 export interface SimHookMap {
   lifecycle: (state: AppLifecycleState) => void;
+  /** The Android back button. */
+  back: () => void;
   deliverLink: (url: string) => void;
   deliverLinkError: (message: string) => void;
   deliverAdjustAttribution: (attribution: Readonly<Record<string, string | null>>) => void;

@@ -21,6 +21,8 @@ export const SIM_FACILITIES = [
   'messaging',
   'storage',
   'tls',
+  'att',
+  'url-launcher',
 ] as const;
 
 /** A named facility, or one bundled file (`asset:assets/ca/isrgrootx1.pem`). */

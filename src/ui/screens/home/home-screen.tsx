@@ -1,5 +1,193 @@
-import { RoutePlaceholder } from '../../shared/components/route-placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '../../shared/appearance/theme-context';
+import { _Loader } from '../../shared/components/loader';
+import { RATING_AMBER, RatingDialog } from '../../shared/components/rating-dialog';
+import { useLocalization } from '../../shared/localization/localization-context';
+import { useViewModel } from '../../shared/viewmodel/use-view-model';
+import { UiKeys } from '../../ui-keys';
+import { _AppBar } from './components/app-bar';
+import { BottomBlankPanel } from './components/bottom-blank-panel';
+import { BottomPanel } from './components/bottom-panel';
+import { ConnectionButton } from './components/connection-button';
+import { EdgeSwipe } from './components/edge-swipe';
+import { ExitModal } from './components/exit-modal';
+import { _Drawer } from './components/home-drawer';
+import { _PoliciesBlock } from './components/policies-block';
+import { StatusLine } from './components/status-line';
+import { PanelFlag } from './components/panel-flag';
+import { AppAssets } from '../../../infrastructure/config/app-assets';
+import { isVectorAsset } from '../../shared/components/vector-image';
+import { HOME_FLAVORS } from './home-flavor';
+import type { HomeViewModel } from './home-view-model';
+
+/** The brand's power icon, one of our vector images. */
+const powerIconName = () => {
+  const name = AppAssets.icPowerBtn;
+  if (!isVectorAsset(name)) throw new Error(`${name} is not among the app's vector images`);
+  return name;
+};
+
+/** The rating dialog opens with this many stars selected. */
+const INITIAL_STARS = 1;
+
+/**
+ * The main screen: status line, the connection button and the selected
+ * location, under an app bar with the drawer and the speed-test shortcut.
+ * Everything it shows and does comes from its view model.
+ */
 export function HomeScreen() {
-  return <RoutePlaceholder name="Home" testID="home" />;
+  const vm = useViewModel<HomeViewModel>(UiKeys.homeViewModel);
+  const theme = useAppTheme();
+  const { t } = useLocalization();
+  const { colors } = theme;
+  const brand = HOME_FLAVORS[theme.flavor];
+  const powerIcon = powerIconName();
+
+  // The back button is the home screen's only while it is the top route.
+  useFocusEffect(
+    useCallback(() => {
+      vm.onScreenFocused();
+      return () => vm.onScreenBlurred();
+    }, [vm]),
+  );
+
+  const title = 'key' in brand.title ? t(brand.title.key) : brand.title.text;
+  const ratingTitle = t(brand.ratingKey);
+  const openDrawer = useCallback(() => vm.openDrawer(), [vm]);
+  const closeDrawer = useCallback(() => vm.closeDrawer(), [vm]);
+  const drawerEntries = useMemo(
+    () => [
+      { label: t('our-apps'), onPress: () => vm.launchOurApps() },
+      { label: ratingTitle, onPress: () => vm.showRatingDialog() },
+    ],
+    [t, vm, ratingTitle],
+  );
+  const onConnect = useCallback(() => void vm.onConnectBtnTap(), [vm]);
+  const onServersTap = useCallback(() => void vm.onServersBtnTap(), [vm]);
+  const onServersDrag = useCallback(
+    (details: { velocityY: number }) => vm.onServersBtnDrag(details),
+    [vm],
+  );
+  const onPrivacyPolicy = useCallback(() => vm.openPrivacyPolicy(), [vm]);
+
+  const connected = vm.isVpnConnected();
+  const server = vm.selectedServer;
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
+      <_AppBar
+        title={title}
+        background={colors.appBarBackground}
+        titleColor={colors.primaryText}
+        iconColor={colors.appBarAccent}
+        titleFont={theme.font(600)}
+        menuLabel={t('home-a11y-menu')}
+        speedTestLabel={t('home-a11y-speed-test')}
+        onMenu={openDrawer}
+        onSpeedTest={() => vm.onSpeedTestTap()}
+      />
+      {vm.isInitialized ? (
+        <View style={styles.body}>
+          <StatusLine
+            connected={connected}
+            text={t(connected ? 'private' : 'not_private')}
+            color={colors.primaryText}
+            font={theme.font(400)}
+          />
+          <View style={styles.flex} />
+          <ConnectionButton
+            active={vm.isConnectionBtnActive}
+            onPress={onConnect}
+            faceColors={colors.connectFace}
+            stopColors={colors.stopSign}
+            label={t(connected ? 'home-a11y-disconnect' : 'home-a11y-connect')}
+            font={theme.font(600)}
+            powerIcon={powerIcon}
+          />
+          <View style={styles.flex} />
+          {theme.isIOS ? (
+            <_PoliciesBlock
+              texts={{
+                policy1: t('policy_1'),
+                policy2: t('policy_2'),
+                and: t('and'),
+                policy3: t('policy_3'),
+              }}
+              color={colors.primaryText}
+              linkColor={colors.policyLink}
+              font={theme.font(400)}
+              onFirstLink={onPrivacyPolicy}
+              onSecondLink={onPrivacyPolicy}
+            />
+          ) : null}
+          <View style={styles.flex} />
+          <View style={styles.flex} />
+          {vm.isShowBlankBottomPanel() || server === undefined ? (
+            <BottomBlankPanel
+              caption={t('virtual-location')}
+              text={t('basic-server')}
+              captionFont={theme.font(400)}
+              textFont={theme.font(500)}
+            />
+          ) : (
+            <BottomPanel
+              flag={<PanelFlag code={server.code} />}
+              serverName={server.name}
+              caption={t('virtual-location')}
+              actionLabel={t('home-a11y-choose-location')}
+              captionFont={theme.font(400)}
+              nameFont={theme.font(500)}
+              onTap={onServersTap}
+              onDragEnd={onServersDrag}
+            />
+          )}
+        </View>
+      ) : (
+        <_Loader label={t('loading')} />
+      )}
+      <EdgeSwipe onOpen={openDrawer} />
+      <_Drawer
+        open={vm.isDrawerOpen}
+        entries={drawerEntries}
+        background={colors.drawerBackground}
+        textColor={colors.primaryText}
+        font={theme.font(500)}
+        label={t('home-a11y-drawer')}
+        closeLabel={t('home-a11y-close-menu')}
+        onClose={closeDrawer}
+      />
+      <ExitModal
+        visible={vm.dialog === 'exit'}
+        title={t('exit-app')}
+        noLabel={t('no')}
+        yesLabel={t('yes')}
+        font={theme.font(600)}
+        onAnswer={(leave) => vm.answerExit(leave)}
+      />
+      <RatingDialog
+        visible={vm.dialog === 'rating'}
+        title={ratingTitle}
+        message={`${t('rate-description')} ${theme.isIOS ? 'App Store' : 'Google Play'}`}
+        submitLabel={t('rate-submit')}
+        commentHint="Tell us your comments"
+        closeLabel={t('home-a11y-close')}
+        starLabel={(stars) => t('home-a11y-stars', [stars])}
+        initialRating={INITIAL_STARS}
+        starColor={RATING_AMBER}
+        titleFont={theme.font(600)}
+        bodyFont={theme.font(400)}
+        accent={colors.connectFace[1]}
+        onSubmit={(rating, comment) => vm.submitRating(rating, comment)}
+        onClose={() => vm.closeRatingDialog()}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, alignItems: 'stretch', justifyContent: 'space-between' },
+  flex: { flex: 1 },
+});

@@ -20,6 +20,14 @@ export interface FlavorPalette {
   serverListCloseArrow: string;
   speedTestPanels: readonly [string, string];
   speedTestGood: string;
+  /** Home: the app bar and the side drawer. */
+  appBarBackground: string;
+  drawerBackground: string;
+  /** Home: the connection button's face, left to right, and its stop sign, top to bottom. */
+  connectFace: readonly [string, string];
+  stopSign: readonly [string, string];
+  /** Home: the policy sentence's links (the ORVEX blue is unreadable on Quenta's navy). */
+  policyLink: string;
   /** The start button while a test runs: the good-value green, half transparent. */
   speedTestTesting: string;
   /** The speed gauge's scale, under the band: clear against the screen's background. */
@@ -39,6 +47,11 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     serverListCloseArrow: argb(0xff000000),
     speedTestPanels: [argb(0xff18334f), argb(0xff1c3957)],
     speedTestGood: argb(0xff32d084),
+    appBarBackground: argb(0xffffffff),
+    drawerBackground: argb(0xffffffff),
+    connectFace: [argb(0xff2c77f6), argb(0xff123e92)],
+    stopSign: [argb(0xffffffff), argb(0xffc7d7f5)],
+    policyLink: argb(0xff123e92),
     speedTestTesting: argb(0x8032d084),
     speedTestGaugeTrack: argb(0xff1c3957),
     bannerBox: argb(0xfff1f6fb),
@@ -53,6 +66,11 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     serverListCloseArrow: argb(0xffefefef),
     speedTestPanels: [argb(0xff233355), argb(0xff233355)],
     speedTestGood: argb(0xff00c896),
+    appBarBackground: argb(0xff233355),
+    drawerBackground: argb(0xff263d5d),
+    connectFace: [argb(0xff9a97ee), argb(0xff5d59c4)],
+    stopSign: [argb(0xffffffff), argb(0xffd9d8f7)],
+    policyLink: argb(0xffa9a7ef),
     speedTestTesting: argb(0x8000c896),
     speedTestGaugeTrack: argb(0xff3a5078),
     bannerBox: argb(0xff233355),

@@ -11,9 +11,9 @@ export type RootStackParamList = {
   home: undefined;
   servers: { selectedServer: Server | undefined };
   interstitialAppopen: undefined;
-  'speed-test': undefined;
   loading: undefined;
   'screen-of-death': undefined;
+  'speed-test': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

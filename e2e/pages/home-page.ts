@@ -1,0 +1,161 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** The English texts the home screen shows. */
+const TEXTS = {
+  menu: 'Open menu',
+  closeMenu: 'Close menu',
+  speedTest: 'Speed test',
+  connect: 'Connect',
+  disconnect: 'Disconnect',
+  chooseLocation: /^Choose location: /,
+  private: 'Connection is private',
+  notPrivate: 'Connection is not private',
+  basicServer: 'Basic server',
+  ourApps: 'Our apps',
+  exitQuestion: 'Do you want to exit the app?',
+  no: 'No',
+  yes: 'Yes',
+  close: 'Close',
+  submit: 'Submit',
+  comment: 'Tell us your comments',
+  privacyPolicy: 'Privacy Policy',
+  terms: 'Terms of Use',
+} as const;
+
+/** The home screen, its drawer and its two dialogs, as a screen reader finds them. */
+export class HomePage {
+  constructor(private readonly _page: Page) {}
+
+  /** The app bar title: the brand's name. */
+  title(text: string): Locator {
+    return this._page.getByRole('heading', { name: text, exact: true });
+  }
+
+  get menuButton(): Locator {
+    return this._page.getByRole('button', { name: TEXTS.menu, exact: true });
+  }
+
+  get speedTestButton(): Locator {
+    return this._page.getByRole('button', { name: TEXTS.speedTest, exact: true });
+  }
+
+  get connectButton(): Locator {
+    return this._page.getByRole('button', { name: TEXTS.connect, exact: true });
+  }
+
+  get disconnectButton(): Locator {
+    return this._page.getByRole('button', { name: TEXTS.disconnect, exact: true });
+  }
+
+  get status(): Locator {
+    return this._page.getByText(/^Connection is (not )?private$/);
+  }
+
+  get privateStatus(): Locator {
+    return this._page.getByText(TEXTS.private, { exact: true });
+  }
+
+  get notPrivateStatus(): Locator {
+    return this._page.getByText(TEXTS.notPrivate, { exact: true });
+  }
+
+  /** The server panel's touch row; its name ends with the location's name. */
+  get serverPanel(): Locator {
+    return this._page.getByRole('button', { name: TEXTS.chooseLocation });
+  }
+
+  get blankPanel(): Locator {
+    return this._page.getByText(TEXTS.basicServer, { exact: true });
+  }
+
+  get progress(): Locator {
+    return this._page.getByRole('progressbar');
+  }
+
+  get drawer(): Locator {
+    return this._page.getByRole('menu');
+  }
+
+  get closeDrawerShade(): Locator {
+    return this._page.getByRole('button', { name: TEXTS.closeMenu, exact: true });
+  }
+
+  /** Waits until the drawer has slid fully in: its entries reach the edge. */
+  async drawerSettled(): Promise<void> {
+    await expect
+      .poll(async () => Math.round((await this.ourAppsEntry.boundingBox())?.x ?? -1))
+      .toBe(0);
+  }
+
+  /** Taps the shade beside the open drawer. */
+  async closeDrawer(): Promise<void> {
+    const box = await this.closeDrawerShade.boundingBox();
+    if (box === null) throw new Error('the drawer is not open');
+    await this.closeDrawerShade.click({ position: { x: box.width - 5, y: box.height / 2 } });
+  }
+
+  drawerEntry(name: string): Locator {
+    return this._page.getByRole('menuitem', { name, exact: true });
+  }
+
+  get ourAppsEntry(): Locator {
+    return this.drawerEntry(TEXTS.ourApps);
+  }
+
+  get policyLinks(): Locator {
+    return this._page.getByRole('link');
+  }
+
+  get privacyPolicyLink(): Locator {
+    return this._page.getByRole('link', { name: TEXTS.privacyPolicy });
+  }
+
+  get exitDialog(): Locator {
+    return this._page.getByRole('dialog', { name: TEXTS.exitQuestion });
+  }
+
+  get exitNo(): Locator {
+    return this.exitDialog.getByRole('button', { name: TEXTS.no, exact: true });
+  }
+
+  get exitYes(): Locator {
+    return this.exitDialog.getByRole('button', { name: TEXTS.yes, exact: true });
+  }
+
+  ratingDialog(title: string): Locator {
+    return this._page.getByRole('dialog', { name: title });
+  }
+
+  star(dialog: Locator, stars: number): Locator {
+    return dialog.getByRole('radio', { name: `${stars} of 5 stars`, exact: true });
+  }
+
+  ratingComment(dialog: Locator): Locator {
+    return dialog.getByRole('textbox', { name: TEXTS.comment });
+  }
+
+  ratingSubmit(dialog: Locator): Locator {
+    return dialog.getByRole('button', { name: TEXTS.submit, exact: true });
+  }
+
+  ratingClose(dialog: Locator): Locator {
+    return dialog.getByRole('button', { name: TEXTS.close, exact: true });
+  }
+
+  /** Closes the rating dialog and waits until it is gone (it takes back presses while it fades). */
+  async closeRating(dialog: Locator): Promise<void> {
+    await this.ratingClose(dialog).click();
+    await dialog.waitFor({ state: 'hidden' });
+  }
+
+  /** The phone's back button (the simulator's Escape key). */
+  async back(): Promise<void> {
+    await this._page.keyboard.press('Escape');
+  }
+
+  /** What the page shows once the app has closed itself. */
+  get appClosed(): Locator {
+    return this._page.getByRole('main', { name: 'app closed' });
+  }
+}

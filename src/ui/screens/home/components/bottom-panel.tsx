@@ -1,0 +1,100 @@
+import { memo, useMemo, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { VectorImage } from '../../../shared/components/vector-image';
+
+export const PANEL_NAVY = '#172C46';
+
+export interface BottomPanelProps {
+  /** The server's flag, 32 × 32 (nothing for a code the flag images do not know). */
+  flag: ReactNode;
+  serverName: string;
+  caption: string;
+  /** What a screen reader says the row does. */
+  actionLabel: string;
+  captionFont: string;
+  nameFont: string;
+  onTap: () => void;
+  /** End of a vertical drag: its velocity in px/s, downwards positive. */
+  onDragEnd: (details: { velocityY: number }) => void;
+}
+
+/** The selected location at the foot of the home screen; a tap or an upward drag opens the list. */
+export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
+  const { onTap, onDragEnd } = props;
+  // A press that turned into a drag is the drag's: the release must not also count as a tap.
+  const pressStartedAt = useRef(0);
+  const dragStartedAt = useRef(-1);
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY([-8, 8])
+        .onStart(() => {
+          dragStartedAt.current = Date.now();
+        })
+        .onEnd((event) => onDragEnd({ velocityY: event.velocityY })),
+    [onDragEnd],
+  );
+  return (
+    <View style={styles.panel}>
+      <Text style={[styles.caption, { fontFamily: props.captionFont }]}>{props.caption}</Text>
+      <View style={styles.captionGap} />
+      <GestureDetector gesture={pan}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${props.actionLabel}: ${props.serverName}`}
+          onPressIn={() => {
+            pressStartedAt.current = Date.now();
+          }}
+          onPress={() => {
+            if (dragStartedAt.current >= pressStartedAt.current) return;
+            onTap();
+          }}
+          style={styles.row}
+        >
+          <View style={styles.flag}>{props.flag}</View>
+          <View style={styles.flagGap} />
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.name, { fontFamily: props.nameFont }]}
+          >
+            {props.serverName}
+          </Text>
+          <View style={styles.badge}>
+            <VectorImage name="assets/images/icons/arrow_up.svg" width={20} color={PANEL_NAVY} />
+          </View>
+        </Pressable>
+      </GestureDetector>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    height: 80,
+    backgroundColor: PANEL_NAVY,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 5,
+    paddingBottom: 10,
+  },
+  caption: { color: '#FFFFFF', fontSize: 12, letterSpacing: 0.3 },
+  captionGap: { height: 7 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  flag: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden' },
+  flagGap: { width: 16 },
+  name: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,32 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+/** How far in from the edge a swipe may start, and how far or fast it must go to open. */
+const EDGE_WIDTH = 20;
+const OPEN_DISTANCE = 40;
+const OPEN_VELOCITY = 400;
+
+/** The strip at the start edge where a swipe inwards opens the drawer. */
+export const EdgeSwipe = memo(function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX(10)
+        .failOffsetY([-20, 20])
+        .onEnd((event) => {
+          if (event.translationX > OPEN_DISTANCE || event.velocityX > OPEN_VELOCITY) onOpen();
+        }),
+    [onOpen],
+  );
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={styles.edge} />
+    </GestureDetector>
+  );
+});
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: EDGE_WIDTH },
+});

@@ -1,0 +1,121 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+export const DRAWER_WIDTH = 370;
+const SLIDE_MS = 250;
+
+export interface DrawerEntry {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface HomeDrawerProps {
+  open: boolean;
+  entries: readonly DrawerEntry[];
+  background: string;
+  textColor: string;
+  font: string;
+  /** The name of the drawer for screen readers, and of the shade that closes it. */
+  label: string;
+  closeLabel: string;
+  onClose: () => void;
+}
+
+/**
+ * The side drawer: slides in over the screen from the start edge, with a
+ * shade behind it that closes it. It stays mounted while it slides out.
+ */
+export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
+  const { open } = props;
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(DRAWER_WIDTH, screenWidth);
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [shown, setShown] = useState(open);
+
+  const first = useRef(true);
+  useEffect(() => {
+    // Nothing to move while it starts closed.
+    if (first.current) {
+      first.current = false;
+      if (!open) return;
+    }
+    if (open) setShown(true);
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  if (!shown) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View style={[styles.shade, { opacity: progress }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.closeLabel}
+          onPress={props.onClose}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <Animated.View
+        accessibilityRole="menu"
+        accessibilityLabel={props.label}
+        style={[
+          styles.panel,
+          { width, backgroundColor: props.background, transform: [{ translateX }] },
+        ]}
+      >
+        {props.entries.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            onPress={entry.onPress}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Text style={[styles.entryText, { color: props.textColor, fontFamily: props.font }]}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  shade: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    paddingTop: 70,
+    boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.25)',
+  },
+  entry: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  entryText: { fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+export interface PoliciesBlockProps {
+  texts: { policy1: string; policy2: string; and: string; policy3: string };
+  color: string;
+  linkColor: string;
+  font: string;
+  onFirstLink: () => void;
+  onSecondLink: () => void;
+}
+
+/** iOS only: the sentence that names the terms and the privacy policy, each a link. */
+export const _PoliciesBlock = memo(function PoliciesBlock({
+  texts,
+  color,
+  linkColor,
+  font,
+  onFirstLink,
+  onSecondLink,
+}: PoliciesBlockProps) {
+  return (
+    <Text style={[styles.paragraph, { color, fontFamily: font }]}>
+      {`${texts.policy1} `}
+      <Text
+        accessibilityRole="link"
+        onPress={onFirstLink}
+        style={[styles.link, { color: linkColor }]}
+      >
+        {`${texts.policy2} `}
+      </Text>
+      {`${texts.and} `}
+      <Text
+        accessibilityRole="link"
+        onPress={onSecondLink}
+        style={[styles.link, { color: linkColor }]}
+      >
+        {`${texts.policy3} `}
+      </Text>
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  paragraph: { fontSize: 14, textAlign: 'center', marginHorizontal: 8, marginVertical: 5 },
+  link: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { VectorImage } from '../../../shared/components/vector-image';
+
+export interface StatusLineProps {
+  connected: boolean;
+  text: string;
+  color: string;
+  font: string;
+}
+
+/** Whether the connection is private; announced whenever it changes. */
+export const StatusLine = memo(function StatusLine({
+  connected,
+  text,
+  color,
+  font,
+}: StatusLineProps) {
+  return (
+    <View style={styles.row} accessibilityLiveRegion="polite" aria-live="polite" accessible>
+      <VectorImage
+        name={connected ? 'assets/images/icons/check.svg' : 'assets/images/icons/x.svg'}
+        width={22}
+      />
+      <View style={styles.gap} />
+      <Text style={[styles.text, { color, fontFamily: font }]}>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 2 },
+  text: { fontSize: 16 },
+});

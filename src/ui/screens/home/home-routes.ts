@@ -1,0 +1,12 @@
+import { LoadingRoute } from '../loading/loading-route';
+import { ServersRoute } from '../servers/servers-route';
+import { SpeedTestRoute } from '../speed-test/speed-test-route';
+import type { HomeRoutes } from './home-view-model';
+
+/** Where the home screen leads. */
+export const homeRoutes: HomeRoutes = {
+  loading: () => LoadingRoute.navigate(),
+  forcedUpdate: () => ({ name: 'screen-of-death', params: undefined }),
+  servers: (selectedServer) => ServersRoute.navigate(selectedServer),
+  speedTest: () => SpeedTestRoute.navigate(),
+};
