@@ -192,7 +192,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@config-plugins/react-native-adjust',
       [
         'expo-notifications',
-        { icon: './assets/images/icon.png', defaultChannel: NOTIFICATION_CHANNEL_ID },
+        { icon: './assets/images/notification-icon.png', defaultChannel: NOTIFICATION_CHANNEL_ID },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_DESCRIPTION }],
       ['expo-localization', { supportsRTL: true }],

@@ -21,6 +21,7 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import { checkAndroid, type LibraryManifest } from './native-check/android-checks';
 import { checkEasProfiles } from './native-check/eas-checks';
+import { checkNotificationIcon } from './native-check/icon-checks';
 import { field, Findings, type VariantExpectations } from './native-check/findings';
 import { checkIos } from './native-check/ios-checks';
 
@@ -139,9 +140,9 @@ async function main(): Promise<void> {
   for (const finding of project.list)
     console.error(`${finding.file}:${finding.line}: ${finding.message}`);
   let failures = project.list.length;
-  VARIANTS.forEach((brand, index) => {
+  for (const [index, brand] of VARIANTS.entries()) {
     const output = generated[index];
-    if (output === undefined) return;
+    if (output === undefined) continue;
     const expected: VariantExpectations = {
       ...brand,
       admobAppIdAndroid: text(field(output.build, 'admobAppIdAndroid'), 'admobAppIdAndroid'),
@@ -153,6 +154,7 @@ async function main(): Promise<void> {
     const findings = new Findings(output.dir);
     checkAndroid(findings, expected, index === 0 ? libraries : []);
     checkIos(findings, expected, join(output.dir, 'ios'));
+    await checkNotificationIcon(findings, output.dir);
     for (const finding of findings.list) {
       console.error(`${brand.variant}: ${finding.file}:${finding.line}: ${finding.message}`);
     }
@@ -160,7 +162,7 @@ async function main(): Promise<void> {
     if (findings.list.length > 0 || keep)
       console.error(`${brand.variant}: generated in ${output.dir}`);
     else rmSync(output.dir, { recursive: true, force: true });
-  });
+  }
 
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (failures > 0) {
