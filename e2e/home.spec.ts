@@ -466,4 +466,26 @@ test.describe('home screen', () => {
     await expect(new LoadingDialogPage(device.page).dialog).toHaveCount(0);
     expect(clicks()).toBe(clicksBefore);
   });
+
+  test('in Arabic the drawer comes from the right, also by a swipe from the right edge', async ({
+    device,
+  }, testInfo) => {
+    await device.open({ locale: 'ar_EG' });
+    const page = device.page;
+    const home = new HomePage(page);
+    await expect(home.title(BRANDS.zuravivu.title)).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.mouse.move(386, 400);
+    await page.mouse.down();
+    for (let x = 380; x >= 190; x -= 10) {
+      await page.mouse.move(x, 402);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    const entry = page.getByRole('menuitem').first();
+    await expect(entry).toBeVisible();
+    // Fully in: the drawer's 370 reach from the right edge of the 390-wide page.
+    await expect.poll(async () => Math.round((await entry.boundingBox())?.x ?? -1)).toBe(20);
+    await screenshot(page, testInfo, 'drawer-zuravivu-android-ar');
+  });
 });
