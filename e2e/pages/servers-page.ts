@@ -32,14 +32,28 @@ export class ServersPage {
 
   /** A slow drag on the title: the pointer rests before it lets go, so the drag ends at rest. */
   async dragTitle(dy: number): Promise<void> {
-    const box = await this.title.boundingBox();
-    if (box === null) throw new Error('the list title is not on screen');
+    const box = await this._restingBox(this.title);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await this._page.mouse.move(x, y);
     await this._page.mouse.down();
-    for (let step = 1; step <= 10; step++) await this._page.mouse.move(x, y + (dy * step) / 10);
+    for (let step = 1; step <= 10; step++) {
+      await this._page.mouse.move(x, y + (dy * step) / 10);
+      await this._page.waitForTimeout(16);
+    }
     await this._page.waitForTimeout(60);
     await this._page.mouse.up();
+  }
+
+  /** Where a target rests once the list has risen into place. */
+  private async _restingBox(target: Locator) {
+    let last = await target.boundingBox();
+    for (;;) {
+      await this._page.waitForTimeout(50);
+      const now = await target.boundingBox();
+      if (now === null) throw new Error('the target is not on screen');
+      if (last !== null && now.y === last.y) return now;
+      last = now;
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { Locator, serviceKey } from '../../../infrastructure/provider/locator';
@@ -189,5 +189,45 @@ describe('useViewModel under StrictMode', () => {
     await settle();
     expect(inited[0]?.log).toEqual(['init', 'dispose']);
     expect(events.size).toBe(0);
+  });
+});
+
+describe('useViewModel in a screen that suspends', () => {
+  it('inits only the view model of the drawing React keeps', async () => {
+    CounterViewModel.made = [];
+    const locator = new Locator();
+    locator.registerFactory(Key, () => new CounterViewModel());
+    let release: () => void = () => undefined;
+    let ready = false;
+    const chunk = new Promise<void>((resolve) => {
+      release = () => {
+        ready = true;
+        resolve();
+      };
+    });
+    // A sibling still loading, as a screen's chunk does: the drawings before it arrives are thrown away.
+    function Loading() {
+      // React's own way to wait in a drawing; use() would hide what is being tested.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      if (!ready) throw chunk;
+      return null;
+    }
+    const screen = render(
+      <LocatorContext.Provider value={locator}>
+        <Suspense fallback={<Text>waiting</Text>}>
+          <Counter data={new SimpleVmData('Berlin')} />
+          <Loading />
+        </Suspense>
+      </LocatorContext.Provider>,
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => {
+      release();
+      await chunk;
+    });
+    expect(JSON.stringify(screen.toJSON())).toContain('Berlin:0');
+    const inited = CounterViewModel.made.filter((vm) => vm.log.length > 0);
+    expect(inited).toHaveLength(1);
+    expect(inited[0]?.log).toEqual(['init Berlin']);
   });
 });

@@ -31,7 +31,7 @@ export const ServerRow = memo(function ServerRow({
     <Pressable
       onPress={() => onSelect(server)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={server.name}
       style={[styles.row, { borderColor }]}
     >
