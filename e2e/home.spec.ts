@@ -5,6 +5,7 @@ import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
 import { LoadingDialogPage } from './pages/loading-page';
+import { ServersPage } from './pages/servers-page';
 
 type Os = 'android' | 'ios';
 type Flavor = 'zuravivu' | 'quentavpn';
@@ -403,5 +404,88 @@ test.describe('home screen', () => {
     }
     await page.mouse.up();
     await expect(home.ourAppsEntry).toBeVisible();
+  });
+
+  test('a location picked in the list shows in the panel; a numbered US location shows the US flag there only', async ({
+    device,
+    backend,
+  }) => {
+    backend.state.remoteConfig = { need_cache_server_list: 'true' };
+    const home = await openHome(device);
+    const servers = new ServersPage(device.page);
+    await expect(home.serverPanel).toHaveAccessibleName('Choose location: Frankfurt');
+    await expect(home.serverPanel.getByTestId('flag-de')).toBeVisible();
+
+    await servers.open();
+    const row = servers.row('Ultra Streaming');
+    await row.scrollIntoViewIfNeeded();
+    // The list shows the code as it is: no flag for "U1".
+    await expect(row.getByTestId('flag-none-U1')).toBeAttached();
+    await row.click();
+    await expect(servers.list).toHaveCount(0);
+    await expect(home.serverPanel).toHaveAccessibleName('Choose location: Ultra Streaming');
+    await expect(home.serverPanel.getByTestId('flag-us')).toBeVisible();
+    await device.waitForEvent('analytics', 'servers_list_click');
+  });
+
+  test('picking a location while connected reconnects there, with no dialog and no connect click', async ({
+    device,
+  }) => {
+    await device.page.clock.install();
+    const home = await openHome(device, { os: 'ios' });
+    await connectThroughDialog(device, home, CONNECTED);
+    await expect(home.privateStatus).toBeVisible();
+    const clicks = () =>
+      device
+        .events('analytics')
+        .filter((event) => event.name === 'connect_click' || event.name === 'first_connect_click')
+        .length;
+    const clicksBefore = clicks();
+    const connectsBefore = device.events('vpn').filter((event) => event.name === 'connect').length;
+
+    const servers = new ServersPage(device.page);
+    await servers.open();
+    await servers.row('Paris').click();
+    await expect(servers.list).toHaveCount(0);
+    await expect(home.serverPanel).toHaveAccessibleName('Choose location: Paris');
+    await expect
+      .poll(() => device.events('vpn').filter((event) => event.name === 'connect').length)
+      .toBe(connectsBefore + 1);
+    const lastConnect = device
+      .events('vpn')
+      .filter((event) => event.name === 'connect')
+      .at(-1);
+    expect(lastConnect?.params).toMatchObject({ kind: 'ipsec', server: 'par1.gw.orvex-vpn.test' });
+    await expect(home.privateStatus).toBeVisible();
+    await expect(home.disconnectButton).toBeVisible();
+    const after = device.events('app_events').map((event) => event.name);
+    expect(after.lastIndexOf('VPN_DISCONNECTED')).toBeGreaterThan(-1);
+    expect(after.lastIndexOf('VPN_CONNECTED')).toBeGreaterThan(
+      after.lastIndexOf('VPN_DISCONNECTED'),
+    );
+    await expect(new LoadingDialogPage(device.page).dialog).toHaveCount(0);
+    expect(clicks()).toBe(clicksBefore);
+  });
+
+  test('in Arabic the drawer comes from the right, also by a swipe from the right edge', async ({
+    device,
+  }, testInfo) => {
+    await device.open({ locale: 'ar_EG' });
+    const page = device.page;
+    const home = new HomePage(page);
+    await expect(home.title(BRANDS.zuravivu.title)).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.mouse.move(386, 400);
+    await page.mouse.down();
+    for (let x = 380; x >= 190; x -= 10) {
+      await page.mouse.move(x, 402);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    const entry = page.getByRole('menuitem').first();
+    await expect(entry).toBeVisible();
+    // Fully in: the drawer's 370 reach from the right edge of the 390-wide page.
+    await expect.poll(async () => Math.round((await entry.boundingBox())?.x ?? -1)).toBe(20);
+    await screenshot(page, testInfo, 'drawer-zuravivu-android-ar');
   });
 });

@@ -238,6 +238,29 @@ test.describe('onboarding', () => {
     await expect(onboarding.firstTitle).toHaveCount(0);
   });
 
+  test('back on Android leaves the app, stores nothing, and the next start shows the onboarding again', async ({
+    device,
+    backend,
+  }) => {
+    const onboarding = new OnboardingPage(device.page);
+    backend.state.remoteConfig = ONBOARDING_ON;
+    await device.open({ os: 'android' });
+    await onboarding.okButton.click();
+    await expect(onboarding.dotsFor(2)).toBeVisible();
+    // Not even the second slide keeps the back button for itself.
+    await onboarding.back();
+    await expect(onboarding.appClosed).toBeVisible();
+    await device.waitForEvent('app', 'exit');
+    expect(await device.page.evaluate((key) => localStorage.getItem(key), COMPLETE_KEY)).toBeNull();
+    expect(device.events('analytics').map((event) => event.name)).not.toContain(
+      'first_complete_onboarding',
+    );
+
+    await device.open({ os: 'android' });
+    await expect(onboarding.firstTitle).toBeVisible();
+    await expect(onboarding.dotsFor(1)).toBeVisible();
+  });
+
   test('with "show_onboarding" off a fresh install goes home and stores nothing', async ({
     device,
     backend,

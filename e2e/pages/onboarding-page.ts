@@ -34,6 +34,16 @@ export class OnboardingPage {
     return this._page.getByTestId('banner-box');
   }
 
+  /** What the page shows once the app has left (the simulated phone closed it). */
+  get appClosed(): Locator {
+    return this._page.getByRole('main', { name: 'app closed' });
+  }
+
+  /** The phone's back button (the simulator's Escape key). */
+  async back(): Promise<void> {
+    await this._page.keyboard.press('Escape');
+  }
+
   /** One dot of the row, as drawn. */
   dot(index: number): Locator {
     return this._page.getByTestId(`onboarding-dot-${index}`);

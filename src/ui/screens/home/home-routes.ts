@@ -1,4 +1,5 @@
 import { LoadingRoute } from '../loading/loading-route';
+import { ScreenOfDeathRoute } from '../screen-of-death/screen-of-death-route';
 import { ServersRoute } from '../servers/servers-route';
 import { SpeedTestRoute } from '../speed-test/speed-test-route';
 import type { HomeRoutes } from './home-view-model';
@@ -6,7 +7,7 @@ import type { HomeRoutes } from './home-view-model';
 /** Where the home screen leads. */
 export const homeRoutes: HomeRoutes = {
   loading: () => LoadingRoute.navigate(),
-  forcedUpdate: () => ({ name: 'screen-of-death', params: undefined }),
+  forcedUpdate: () => ScreenOfDeathRoute.navigate(),
   servers: (selectedServer) => ServersRoute.navigate(selectedServer),
   speedTest: () => SpeedTestRoute.navigate(),
 };

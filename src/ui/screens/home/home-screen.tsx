@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { _Loader } from '../../shared/components/loader';
 import { RATING_AMBER, RatingDialog } from '../../shared/components/rating-dialog';
+import { layoutDirectionOf } from '../../shared/localization/layout-direction';
 import { useLocalization } from '../../shared/localization/localization-context';
 import { useViewModel } from '../../shared/viewmodel/use-view-model';
 import { UiKeys } from '../../ui-keys';
@@ -41,7 +42,8 @@ const INITIAL_STARS = 1;
 export function HomeScreen() {
   const vm = useViewModel<HomeViewModel>(UiKeys.homeViewModel);
   const theme = useAppTheme();
-  const { t } = useLocalization();
+  const { t, locale } = useLocalization();
+  const rtl = layoutDirectionOf(locale) === 'rtl';
   const { colors } = theme;
   const brand = HOME_FLAVORS[theme.flavor];
   const powerIcon = powerIconName();
@@ -147,7 +149,7 @@ export function HomeScreen() {
       ) : (
         <_Loader label={t('loading')} />
       )}
-      <EdgeSwipe onOpen={openDrawer} />
+      <EdgeSwipe onOpen={openDrawer} rtl={rtl} />
       <_Drawer
         open={vm.isDrawerOpen}
         entries={drawerEntries}
@@ -156,6 +158,7 @@ export function HomeScreen() {
         font={theme.font(500)}
         label={t('home-a11y-drawer')}
         closeLabel={t('home-a11y-close-menu')}
+        rtl={rtl}
         onClose={closeDrawer}
       />
       <ExitModal

@@ -8,17 +8,30 @@ const OPEN_DISTANCE = 40;
 const OPEN_VELOCITY = 400;
 
 /** The strip at the start edge where a swipe inwards opens the drawer. */
-export const EdgeSwipe = memo(function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+export const EdgeSwipe = memo(function EdgeSwipe({
+  onOpen,
+  rtl,
+}: {
+  onOpen: () => void;
+  /** Right to left: the strip is on the right and the swipe goes leftwards. */
+  rtl: boolean;
+}) {
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .runOnJS(true)
-        .activeOffsetX(10)
+        .activeOffsetX(rtl ? -10 : 10)
         .failOffsetY([-20, 20])
         .onEnd((event) => {
-          if (event.translationX > OPEN_DISTANCE || event.velocityX > OPEN_VELOCITY) onOpen();
+          const inwards = rtl ? -1 : 1;
+          if (
+            event.translationX * inwards > OPEN_DISTANCE ||
+            event.velocityX * inwards > OPEN_VELOCITY
+          ) {
+            onOpen();
+          }
         }),
-    [onOpen],
+    [onOpen, rtl],
   );
   return (
     <GestureDetector gesture={pan}>

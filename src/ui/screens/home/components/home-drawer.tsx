@@ -26,6 +26,8 @@ export interface HomeDrawerProps {
   /** The name of the drawer for screen readers, and of the shade that closes it. */
   label: string;
   closeLabel: string;
+  /** Right to left: the start edge is on the right, so the drawer slides in from there. */
+  rtl: boolean;
   onClose: () => void;
 }
 
@@ -61,7 +63,10 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
   }, [open, progress]);
 
   if (!shown) return null;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [props.rtl ? width : -width, 0],
+  });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View style={[styles.shade, { opacity: progress }]}>
