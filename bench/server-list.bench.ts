@@ -43,6 +43,8 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       for (const size of SIZES) {
         backend.state.vpn.locations = locations(size);
+        // The home panel shows a location before the first login only when the list is not cached.
+        backend.state.remoteConfig = { need_cache_server_list: 'true' };
         const context = await browser.newContext({ viewport: VIEWPORT });
         const page = await context.newPage();
         await page.goto(`${backend.url}/?device=bench-servers-${size}-${run}`);

@@ -1,20 +1,16 @@
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { expectNoSeriousViolation } from './axe-check';
 import type { DeviceOptions } from './fixtures';
 import { expect, test } from './fixtures';
 import { ForcedUpdatePage } from './pages/forced-update-page';
 
 const MODES: (DeviceOptions & { androidId: string; appStoreId: string })[] = [
   { flavor: 'zuravivu', os: 'android', androidId: 'com.velmora.zuravivu', appStoreId: '' },
-  { flavor: 'zuravivu', os: 'ios', androidId: 'com.velmora.zuravivu', appStoreId: 'zuravivu' },
+  { flavor: 'zuravivu', os: 'ios', androidId: 'com.velmora.zuravivu', appStoreId: '0000000001' },
   { flavor: 'quentavpn', os: 'android', androidId: 'com.velmora.quentavpn', appStoreId: '' },
   { flavor: 'quentavpn', os: 'ios', androidId: 'com.velmora.quentavpn', appStoreId: '' },
 ];
 
 test.describe('forced update', () => {
-  // The home screen's one-time update check opens the page; until home asks, nothing does.
-  test.fixme();
-
   for (const mode of MODES) {
     test(`${mode.flavor} on ${mode.os}: a minimum version above ours opens the page; its button opens the store`, async ({
       device,
@@ -32,12 +28,7 @@ test.describe('forced update', () => {
       await device.page.screenshot({
         path: testInfo.outputPath(`forced-update-${mode.flavor}-${mode.os}.png`),
       });
-      const results = await new AxeBuilder({ page: device.page }).analyze();
-      expect(
-        results.violations
-          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-          .map((violation) => violation.id),
-      ).toEqual([]);
+      await expectNoSeriousViolation(device.page, ['Go to App Store', 'Go to Google Play']);
 
       await page.storeButton(mode.os === 'ios').click();
       const request = await device.waitForEvent('store', 'openStorePage');

@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { expectNoSeriousViolation } from './axe-check';
 import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
+import { HomePage } from './pages/home-page';
 import { LoadingDialogPage } from './pages/loading-page';
 import { SimHooks } from './pages/sim-hooks';
 import { StartPages } from './pages/start-pages';
@@ -27,33 +27,7 @@ async function openDialog(device: SimulatedDevice, options: DeviceOptions) {
   return { sim, dialog, openedAt };
 }
 
-/**
- * The brand's button colours, white on 0xFF0079FB at size 15, measure 4.1:1,
- * under the 4.5:1 axe asks for text that small. They are the brand's own
- * colours, kept as they are; every other contrast failure still counts.
- */
 const BRAND_BUTTON_LABELS = ['OKAY', 'RECONNECT'];
-
-async function expectNoSeriousViolation(device: SimulatedDevice): Promise<void> {
-  const results = await new AxeBuilder({ page: device.page }).analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter(
-        (node) =>
-          violation.id !== 'color-contrast' ||
-          !BRAND_BUTTON_LABELS.some((label) => node.html.endsWith(`>${label}</div>`)),
-      ),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
-  expect(
-    serious.map(
-      (violation) =>
-        `${violation.id}: ${violation.help} at ${violation.nodes.map((node) => node.html).join(' | ')}`,
-    ),
-  ).toEqual([]);
-}
 
 test.describe('loading dialog', () => {
   for (const mode of MODES) {
@@ -66,7 +40,7 @@ test.describe('loading dialog', () => {
       await device.page.screenshot({
         path: testInfo.outputPath(`loading-${mode.flavor}-${mode.os}.png`),
       });
-      await expectNoSeriousViolation(device);
+      await expectNoSeriousViolation(device.page, BRAND_BUTTON_LABELS);
 
       await sim.call('vpnLogInAndConnect');
       await device.waitForEvent('app_events', 'VPN_CONNECTED');
@@ -86,7 +60,7 @@ test.describe('loading dialog', () => {
       await device.page.screenshot({
         path: testInfo.outputPath(`connected-${mode.flavor}-${mode.os}.png`),
       });
-      await expectNoSeriousViolation(device);
+      await expectNoSeriousViolation(device.page, BRAND_BUTTON_LABELS);
 
       // Keyboard focus stays inside the dialog.
       for (let press = 0; press < 4; press++) {
@@ -130,4 +104,22 @@ test.describe('loading dialog', () => {
       await expect.poll(animation).toBe(reduced ? 'none 0s 1' : 'keyframes 3s infinite');
     });
   }
+
+  test('opened by the connection button, the system back action closes it and it stops following', async ({
+    device,
+  }) => {
+    await device.open({ flavor: 'zuravivu', os: 'android' });
+    const home = new HomePage(device.page);
+    const dialog = new LoadingDialogPage(device.page);
+    await home.connectButton.click();
+    await expect(dialog.title('Loading')).toBeVisible();
+    await expect(dialog.button('OKAY')).toHaveCount(0);
+    await home.back();
+    await expect(dialog.dialog).toHaveCount(0);
+    await device.waitForEvent('app_events', 'VPN_CONNECTED');
+    // Events after the close reach no dialog: nothing reopens, nothing fails.
+    await device.page.waitForTimeout(6_500);
+    await expect(dialog.dialog).toHaveCount(0);
+    expect(device.consoleErrors).toEqual([]);
+  });
 });

@@ -76,8 +76,7 @@ test.describe('server list', () => {
     const servers = new ServersPage(device.page);
     await device.open();
     await servers.open();
-    const u1 = servers.row('Ultra Streaming');
-    await u1.scrollIntoViewIfNeeded();
+    const u1 = await servers.scrollTo('Ultra Streaming');
     await expect(u1.getByTestId('flag-none-U1')).toBeAttached();
     await expect(servers.row('Europe (fastest)').getByTestId('flag-eu')).toBeAttached();
     await u1.click();

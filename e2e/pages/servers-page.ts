@@ -25,6 +25,18 @@ export class ServersPage {
     return this._page.getByRole('radio', { name, exact: true });
   }
 
+  /** Scrolls the list, as a user would, until the row is drawn: rows far down exist only once near. */
+  async scrollTo(name: string): Promise<Locator> {
+    const row = this.row(name);
+    await this.list.hover();
+    for (let turn = 0; turn < 40 && (await row.count()) === 0; turn++) {
+      await this._page.mouse.wheel(0, 400);
+      await this._page.waitForTimeout(50);
+    }
+    await row.scrollIntoViewIfNeeded();
+    return row;
+  }
+
   async open(): Promise<void> {
     await this.panel.click();
     await this.list.waitFor();

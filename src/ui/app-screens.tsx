@@ -44,6 +44,12 @@ export const APP_SCREENS = [
     options={slideUpTransition}
   />,
   <Stack.Screen
+    key="screen-of-death"
+    name="screen-of-death"
+    component={lazy(() => import('./screens/screen-of-death/screen-of-death'))}
+    options={slideUpTransition}
+  />,
+  <Stack.Screen
     key="loading"
     name="loading"
     component={lazy(() => later().then((screens) => ({ default: screens.LoadingScreen })))}

@@ -29,7 +29,13 @@ export interface OrvexAppProps {
   onScreenView: (routeName: string) => void;
 }
 
-const screenOptions: StackNavigationOptions = { headerShown: false };
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  // Every page fills the screen and scrolls inside itself, as on a phone: the
+  // web stack otherwise lets a tall page grow the document, which also
+  // leaves long lists nothing to virtualize against.
+  headerMode: 'float',
+};
 
 /** The app shell: theme, root navigator, lifecycle watcher and screen-view reporting. */
 export function OrvexApp({

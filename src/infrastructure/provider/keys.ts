@@ -21,6 +21,7 @@ import type { SubidRepo } from '../deep-link/subid-repo';
 import type { HttpClient } from '../http/http-client';
 import type { FCM } from '../remote-notifications/fcm';
 import type { RemoteConfigHelper } from '../remote-config/remote-config-helper';
+import type { UpdateStorePage } from '../store/update-store-page';
 import { serviceKey } from './locator';
 
 /**
@@ -52,4 +53,5 @@ export const Keys = {
   vpnAppSrv: serviceKey<VpnAppSrv>('VpnAppSrv'),
   analyticsAppSrv: serviceKey<AnalyticsAppSrv>('AnalyticsAppSrv'),
   admobAds: serviceKey<AdmobAds>('AdmobAds'),
+  updateStorePage: serviceKey<UpdateStorePage>('UpdateStorePage'),
 } as const;

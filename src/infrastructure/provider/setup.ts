@@ -1,4 +1,4 @@
-import { F } from '../../flavors';
+import { F, Flavor } from '../../flavors';
 import type { Platform } from '../../platform/types';
 import { ServersAppService } from '../../app/server-app-srv';
 import { UserAppSrv } from '../../app/user-app-srv';
@@ -22,6 +22,7 @@ import { FetchHttpClient } from '../http/fetch-http-client';
 import { LocalNotificationService } from '../local-notifications/local-notification-service';
 import { translateActive } from '../localization/active-translations';
 import { StateProvider } from '../observer/state-provider';
+import { UpdateStorePage, updateStoreTargets } from '../store/update-store-page';
 import { PreferenceStore } from '../preferences/preference-store';
 import { RemoteConfigHelper } from '../remote-config/remote-config-helper';
 import { setupRemoteConfig } from '../remote-config/setup-remote-config';
@@ -335,6 +336,21 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
           crash,
         }),
       ),
+    ),
+
+  // After 22, UpdateStorePage: the forced-update page's way to this app's own store page.
+  (l, { platform, crash }) =>
+    l.registerLazySingleton(
+      Keys.updateStorePage,
+      () =>
+        new UpdateStorePage({
+          openStorePage: (targets) => platform.store.openStorePage(targets),
+          targets: updateStoreTargets(
+            F.currentFlavor ?? Flavor.ZURAVIVU,
+            platform.buildSettings.appStoreIdZuravivu,
+          ),
+          crash,
+        }),
     ),
 ];
 
