@@ -78,7 +78,8 @@ export function HomeScreen() {
   const connected = vm.isVpnConnected();
   const server = vm.selectedServer;
   return (
-    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
+    // The start-up benchmark times the home's first frame by this id.
+    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]} testID="home">
       <_AppBar
         title={title}
         background={colors.appBarBackground}
