@@ -47,13 +47,11 @@ async function main(): Promise<void> {
     const ring = await scriptingPerSecond(page, session);
 
     // Connected: the glow turns behind the stop face.
-    await page.waitForFunction(() => window.__orvexSim?.vpnAppSrv !== undefined);
+    await page.waitForFunction(() => window.__orvexSim?.vpnLogInAndConnect !== undefined);
     await page.evaluate(async () => {
-      const service = window.__orvexSim?.vpnAppSrv?.();
-      if (typeof service !== 'object' || service === null) throw new Error('no VPN service');
-      const connect: unknown = Reflect.get(service, 'logInAndVpnConnect');
-      if (typeof connect !== 'function') throw new Error('no connect operation');
-      await Reflect.apply(connect, service, []);
+      const connect = window.__orvexSim?.vpnLogInAndConnect;
+      if (connect === undefined) throw new Error('no connect hook');
+      await connect();
     });
     await page.getByTestId('spinning-glow').waitFor({ state: 'attached', timeout: 30_000 });
     const glow = await scriptingPerSecond(page, session);
@@ -73,12 +71,6 @@ async function main(): Promise<void> {
     backend.close();
   }
   if (failed) process.exitCode = 1;
-}
-
-declare global {
-  interface Window {
-    __orvexSim?: Record<string, (...args: never[]) => unknown>;
-  }
 }
 
 void main();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
 
 import type { LoggedEvent } from '../dev-server/event-log';
+import type { SimFacility } from '../src/platform/sim/sim-device';
 import type { Backend } from '../dev-server/server';
 import { startBackend } from '../dev-server/server';
 import { resetState } from '../dev-server/state';
@@ -19,7 +20,7 @@ export interface DeviceOptions {
   referrer?: string;
   link?: string;
   /** Facilities that fail on this device, e.g. ['firebase']. */
-  fail?: string[];
+  fail?: SimFacility[];
   /** Any other page-address setting. */
   extra?: Record<string, string>;
 }

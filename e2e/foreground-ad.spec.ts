@@ -78,7 +78,7 @@ test.describe('the foreground interstitial', () => {
     await device.open();
     await ads.closeAd.click();
     await expect(pages.home).toBeVisible();
-    await hooks.callService('navigator', 'push', { name: 'servers', params: {} });
+    await hooks.call('openServerList');
     const serverList = device.page.getByRole('heading', { name: 'Select location' });
     await expect(serverList).toBeVisible();
 
@@ -89,9 +89,9 @@ test.describe('the foreground interstitial', () => {
     await expect(pages.home).toBeVisible();
     await expect(serverList).toBeHidden();
     // Only the top route was replaced: the first home is still below the new one.
-    await expect(hooks.callService('navigator', 'pop')).resolves.toBe(true);
+    await expect(hooks.call('navigatorPop')).resolves.toBe(true);
     await expect(pages.home).toBeVisible();
-    await expect(hooks.callService('navigator', 'pop')).resolves.toBe(false);
+    await expect(hooks.call('navigatorPop')).resolves.toBe(false);
   });
 
   test('"" changes nothing, at start or at a return', async ({ device }) => {
@@ -131,8 +131,8 @@ test.describe('the foreground interstitial', () => {
     const hooks = new SimHooks(device.page);
     await device.open({ extra: { vpnConsent: 'ask', adFail: 'interstitial-load' } });
     await expect(new StartPages(device.page).home).toBeVisible();
-    await hooks.waitFor('vpnAppSrv');
-    await hooks.callService('vpnAppSrv', 'logInAndVpnConnect');
+    await hooks.waitFor('vpnLogInAndConnect');
+    await hooks.call('vpnLogInAndConnect');
     await device.waitForEvent('vpn', 'consent_dialog');
     await device.waitForEvent('app_events', 'VPN_CONNECTED');
     await device.page.waitForTimeout(1_500);

@@ -19,8 +19,8 @@ async function openDialog(device: SimulatedDevice, options: DeviceOptions) {
   await device.page.clock.install();
   await device.open(options);
   await expect(new StartPages(device.page).home).toBeVisible();
-  await sim.waitFor('navigator');
-  await sim.callService('navigator', 'push', { name: 'loading' });
+  await sim.waitFor('openLoadingDialog');
+  await sim.call('openLoadingDialog');
   const dialog = new LoadingDialogPage(device.page);
   await expect(dialog.title('Loading')).toBeVisible();
   const openedAt = await device.page.evaluate(() => Date.now());
@@ -42,7 +42,7 @@ test.describe('loading dialog', () => {
       });
       await expectNoSeriousViolation(device.page, BRAND_BUTTON_LABELS);
 
-      await sim.callService('vpnAppSrv', 'logInAndVpnConnect');
+      await sim.call('vpnLogInAndConnect');
       await device.waitForEvent('app_events', 'VPN_CONNECTED');
       // Connected well within the first 6 seconds: the dialog still says so only later.
       await device.page.clock.pauseAt(openedAt + 5_000);
@@ -78,7 +78,7 @@ test.describe('loading dialog', () => {
   }, testInfo) => {
     const { sim, dialog } = await openDialog(device, { flavor: 'zuravivu', os: 'android' });
     await sim.call('vpnFailNextConnect', 'permission-denied');
-    await sim.callService('vpnAppSrv', 'logInAndVpnConnect').catch(() => undefined);
+    await sim.call('vpnLogInAndConnect').catch(() => undefined);
     await device.waitForEvent('app_events', 'VPN_PERMISSION_DENIED');
     await device.page.clock.runFor(7_500);
     await expect(dialog.title('Something went wrong')).toBeVisible();

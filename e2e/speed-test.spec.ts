@@ -30,8 +30,8 @@ async function openSpeedTest(
   const sim = new SimHooks(device.page);
   await device.open(options);
   await expect(new StartPages(device.page).home).toBeVisible();
-  await sim.waitFor('speedTestScreen');
-  await sim.callService('speedTestScreen', 'open');
+  await sim.waitFor('openSpeedTest');
+  await sim.call('openSpeedTest');
   const screen = new SpeedTestPage(device.page);
   await expect(screen.startButton).toBeVisible();
   return screen;
@@ -68,7 +68,7 @@ test.describe('speed test', () => {
     // Away and back mid-test: the same values, the test still running.
     await screen.backButton.click();
     await expect(new StartPages(device.page).home).toBeVisible();
-    await new SimHooks(device.page).callService('speedTestScreen', 'open');
+    await new SimHooks(device.page).call('openSpeedTest');
     await expect(screen.testingButton).toBeVisible();
     expect(await screen.gaugeReading()).not.toBe('0.00 Mbps');
 

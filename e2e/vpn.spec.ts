@@ -16,12 +16,12 @@ const names = (events: LoggedEvent[]): string[] => events.map((event) => event.n
 async function openApp(device: SimulatedDevice, options: DeviceOptions = {}): Promise<SimHooks> {
   const sim = new SimHooks(device.page);
   await device.open(options);
-  await sim.waitFor('vpnAppSrv');
+  await sim.waitFor('vpnLogInAndConnect');
   return sim;
 }
 
 async function connectWithLogin(device: SimulatedDevice, sim: SimHooks): Promise<void> {
-  await sim.callService('vpnAppSrv', 'logInAndVpnConnect');
+  await sim.call('vpnLogInAndConnect');
   await device.waitForEvent('app_events', 'VPN_CONNECTED');
 }
 
@@ -60,11 +60,11 @@ test.describe('VPN connection through the simulated tunnel', () => {
   }) => {
     const sim = await openApp(device);
     await connectWithLogin(device, sim);
-    await sim.callService('vpnAppSrv', 'vpnDisconnect');
+    await sim.call('vpnDisconnect');
     await device.waitForEvent('app_events', 'VPN_DISCONNECTED');
 
     backend.state.vpn.issuedTokens.clear();
-    await sim.callService('vpnAppSrv', 'vpnConnect');
+    await sim.call('vpnConnect');
     await device.waitForEvent('app_events', 'VPN_GENERIC_ERROR');
 
     const after = device.events('vpn').slice(-3);
@@ -85,7 +85,7 @@ test.describe('VPN connection through the simulated tunnel', () => {
     const sim = await openApp(device);
     await connectWithLogin(device, sim);
 
-    await sim.callService('vpnAppSrv', 'vpnDisconnect');
+    await sim.call('vpnDisconnect');
     const scheduled = await device.waitForEvent('notifications', 'scheduled');
     expect(scheduled.params).toMatchObject({
       id: 2,
@@ -122,7 +122,7 @@ test.describe('VPN connection through the simulated tunnel', () => {
     device,
   }) => {
     const sim = await openApp(device, { extra: { vpn: 'permission-denied' } });
-    await sim.callService('vpnAppSrv', 'logInAndVpnConnect');
+    await sim.call('vpnLogInAndConnect');
     await device.waitForEvent('app_events', 'VPN_PERMISSION_DENIED');
     await expect(sim.call('vpnState')).resolves.toBe(5);
   });
@@ -130,7 +130,7 @@ test.describe('VPN connection through the simulated tunnel', () => {
   test('schedules no reminder when "notifications" is off', async ({ device }) => {
     const sim = await openApp(device);
     await connectWithLogin(device, sim);
-    await sim.callService('vpnAppSrv', 'vpnDisconnect');
+    await sim.call('vpnDisconnect');
     await device.waitForEvent('app_events', 'VPN_DISCONNECTED');
     expect(names(device.events('notifications'))).toEqual(['initialized']);
   });
@@ -144,7 +144,7 @@ test('shows a foreground push message as a notification one second later, transl
   await device.open();
   // The foreground listener is attached right after the token request.
   await device.waitForEvent('messaging', 'token_issued');
-  await sim.waitFor('vpnAppSrv');
+  await sim.waitFor('vpnLogInAndConnect');
   // The registry can be ready before the texts are: the home screen shows only once they are.
   await expect(new StartPages(device.page).home).toBeVisible();
   // From here on the page's time moves only when the test says: a loaded machine cannot

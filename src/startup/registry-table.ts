@@ -1,6 +1,7 @@
-import { exposeServiceToSim } from '../infrastructure/provider/sim-services';
+import { exposeToSim } from '../infrastructure/provider/sim-services';
 import type { Locator } from '../infrastructure/provider/locator';
 import { registerRows, SERVICE_ROWS } from '../infrastructure/provider/setup';
+import { LoadingRoute } from '../ui/screens/loading/loading-route';
 import type { UiContext } from './ui-rows';
 import { UI_ROWS } from './ui-rows';
 
@@ -12,7 +13,12 @@ import { UI_ROWS } from './ui-rows';
 export function registerApp(locator: Locator, context: UiContext): void {
   registerRows(locator, SERVICE_ROWS, context);
   registerRows(locator, UI_ROWS, context);
-  exposeServiceToSim('registry', locator);
+  exposeToSim('pendingServices', () => locator.pendingNames());
   // Lets browser tests open a route the way the phone's system or a later screen would.
-  exposeServiceToSim('navigator', context.navigator);
+  const { navigator } = context;
+  exposeToSim('openServerList', () =>
+    navigator.push({ name: 'servers', params: { selectedServer: undefined } }),
+  );
+  exposeToSim('openLoadingDialog', () => navigator.push(LoadingRoute.navigate()));
+  exposeToSim('navigatorPop', () => navigator.pop());
 }

@@ -3,7 +3,7 @@ import { Keys } from '../infrastructure/provider/keys';
 import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
 import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import { adConfigFor } from '../infrastructure/provider/setup';
-import { exposeServiceToSim } from '../infrastructure/provider/sim-services';
+import { exposeToSim } from '../infrastructure/provider/sim-services';
 import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
 import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
 import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
@@ -60,9 +60,7 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
         debugLog: (line) => console.debug(line),
       });
       // The simulated device can open the screen before anything on screen leads there.
-      exposeServiceToSim('speedTestScreen', {
-        open: () => navigator.push(SpeedTestRoute.navigate()),
-      });
+      exposeToSim('openSpeedTest', () => navigator.push(SpeedTestRoute.navigate()));
       return vm;
     }),
   (l, { crash, navigator }) =>

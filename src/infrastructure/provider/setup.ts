@@ -37,7 +37,7 @@ import type { Preferences } from '../../app/adapters/preferences';
 import { PrefKeys } from '../../app/adapters/preference-keys';
 import { Keys } from './keys';
 import type { Locator, ServiceKey } from './locator';
-import { exposeServiceToSim, tapVpnEventsForSim } from './sim-services';
+import { exposeToSim, tapVpnEventsForSim } from './sim-services';
 import { vpnEventPublisher } from './vpn-event-publisher';
 
 /** What the creators are made from: the phone's facilities and the process-wide singletons. */
@@ -311,7 +311,9 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         translate: translateActive,
         allowsCleartextConfig: platform.buildSettings.cleartextVpnConfig,
       }).init();
-      exposeServiceToSim('vpnAppSrv', service);
+      exposeToSim('vpnLogInAndConnect', () => service.logInAndVpnConnect());
+      exposeToSim('vpnConnect', () => service.vpnConnect());
+      exposeToSim('vpnDisconnect', () => service.vpnDisconnect());
       return service;
     }),
   (l) =>
@@ -377,5 +379,5 @@ export function registerRows<Context>(
 /** Registers the service table alone: what tests of the services need. */
 export function init(locator: Locator, context: SetupContext): void {
   registerRows(locator, SERVICE_ROWS, context);
-  exposeServiceToSim('registry', locator);
+  exposeToSim('pendingServices', () => locator.pendingNames());
 }

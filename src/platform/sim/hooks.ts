@@ -1,24 +1,68 @@
+import type { Server } from '../../domain/server/server';
+import type { VpnPluginState } from '../../domain/vpn/vpn-plugin-protocol';
+import type { SimAdFailure, SimPaidEvent } from '../ads/ads.web';
+import type { AppLifecycleState } from '../lifecycle/types';
+import type { SimSpeedTestResult } from '../speed-test/speed-test.web';
+import type { SimulatedVpnFailure } from '../vpn/simulated-tunnel';
+
 /**
  * Test hooks of the simulated device: what a phone's system would do to the
  * app (deliver a link, a push message, send the app to the background) is
- * exposed on `window.__orvexSim` so browser tests and developers can trigger it.
+ * exposed on `window.__orvexSim` so browser tests and developers can trigger
+ * it. Every hook, by name, with its signature: a new hook is one entry here,
+ * and both the page that registers it and the tests that call it are checked
+ * against it. Hooks check their arguments at run time too (a developer's
+ * console call is not type-checked).
  */
-type Hook = (...args: never[]) => unknown;
+export interface SimHookMap {
+  lifecycle: (state: AppLifecycleState) => void;
+  /** The Android back button. */
+  back: () => void;
+  deliverLink: (url: string) => void;
+  deliverLinkError: (message: string) => void;
+  deliverAdjustAttribution: (attribution: Readonly<Record<string, string | null>>) => void;
+  pushMessage: (message: object) => void;
+  adsFailNext: (failure: SimAdFailure) => void;
+  adsPaid: (event: SimPaidEvent) => void;
+  vpnFailNextConnect: (failure: SimulatedVpnFailure) => void;
+  vpnStreamError: (code: string, message: string, details?: string) => void;
+  /** True when a connected tunnel was dropped. */
+  vpnDrop: (reason?: 'network' | 'closed') => boolean;
+  vpnState: () => VpnPluginState;
+  speedTest: (kind: 'download' | 'upload', totalBytes?: number) => Promise<SimSpeedTestResult>;
+  /** The VPN service's operations, as the home screen's button runs them; each resolves with the server. */
+  vpnLogInAndConnect: () => Promise<Server | undefined>;
+  vpnConnect: () => Promise<Server>;
+  vpnDisconnect: () => Promise<void>;
+  /** Routes opened as the screens that lead there would; false without a navigator. */
+  openServerList: () => boolean;
+  openLoadingDialog: () => boolean;
+  openSpeedTest: () => boolean;
+  /** False when there is nothing to pop, or no navigator. */
+  navigatorPop: () => boolean;
+  /** The services a start still waits for. */
+  pendingServices: () => string[];
+}
+
+export type SimHookName = keyof SimHookMap;
 
 declare global {
   interface Window {
-    __orvexSim?: Record<string, Hook>;
+    __orvexSim?: Partial<SimHookMap>;
   }
 }
 
-export function registerSimHook(name: string, hook: Hook): void {
-  window.__orvexSim ??= {};
-  window.__orvexSim[name] = hook;
+export function registerSimHook<Name extends SimHookName>(
+  name: Name,
+  hook: SimHookMap[Name],
+): void {
+  const hooks: Partial<SimHookMap> = (window.__orvexSim ??= {});
+  hooks[name] = hook;
 }
 
 /**
  * The hook's argument when it is one of `valid`; otherwise throws, naming the
- * valid ones, so a misspelt argument in a test fails instead of doing nothing.
+ * valid ones, so a misspelt argument fails instead of doing nothing.
  */
 export function oneOf<T extends string>(hook: string, value: unknown, valid: readonly T[]): T {
   const found = valid.find((candidate) => candidate === value);

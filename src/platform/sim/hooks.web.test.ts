@@ -3,7 +3,7 @@ import type { AppLifecycleState } from '../lifecycle/types';
 
 /** A hook of the page, called as a test or a developer would, with any argument. */
 function callHook(name: string, ...args: unknown[]): unknown {
-  const hook: unknown = window.__orvexSim?.[name];
+  const hook: unknown = Reflect.get(window.__orvexSim ?? {}, name);
   if (typeof hook !== 'function') throw new Error(`no hook ${name}`);
   return Reflect.apply(hook, undefined, args);
 }

@@ -8,6 +8,29 @@
  * `fail=` names facilities that fail on this device (comma separated), and
  * `device=` tags what the device sends to the stand-in backend's event log.
  */
+/** The facilities `fail=` can make fail on this device. */
+export const SIM_FACILITIES = [
+  'firebase',
+  'ads',
+  'banner-load',
+  'banner-size',
+  'interstitial-load',
+  'interstitial-show',
+  'install-referrer',
+  'links',
+  'messaging',
+  'storage',
+  'tls',
+  'att',
+  'url-launcher',
+] as const;
+
+/** A named facility, or one bundled file (`asset:assets/ca/isrgrootx1.pem`). */
+export type SimFacility = (typeof SIM_FACILITIES)[number] | `asset:${string}`;
+
+const isSimFacility = (name: string): name is SimFacility =>
+  name.startsWith('asset:') || SIM_FACILITIES.some((facility) => facility === name);
+
 export interface SimDevice {
   readonly deviceKey: string;
   readonly os: 'android' | 'ios';
@@ -24,7 +47,7 @@ export interface SimDevice {
   /** The stand-in backend that plays every outside server. */
   readonly backendOrigin: string;
   readonly params: URLSearchParams;
-  fails(facility: string): boolean;
+  fails(facility: SimFacility): boolean;
   /** A number from the page address, or the fallback. */
   numberParam(name: string, fallback: number): number;
 }
@@ -38,11 +61,11 @@ export function readSimDevice(
   const url = new URL(href);
   const params = url.searchParams;
   const os = params.get('os')?.toLowerCase() === 'ios' ? 'ios' : 'android';
-  const failures = new Set(
+  const failures = new Set<SimFacility>(
     (params.get('fail') ?? '')
       .split(',')
       .map((name) => name.trim())
-      .filter((name) => name !== ''),
+      .filter(isSimFacility),
   );
   const sdkParam = params.get('sdk');
   const sdkLevel =
