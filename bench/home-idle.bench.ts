@@ -30,7 +30,7 @@ async function scriptingPerSecond(page: Page, session: CDPSession): Promise<numb
   const started = Date.now();
   await page.waitForTimeout(WINDOW_MS);
   const after = await scriptSeconds(session);
-  return Math.round(((after - before) * 1000 * 1000) / (Date.now() - started));
+  return Number((((after - before) * 1000 * 1000) / (Date.now() - started)).toFixed(1));
 }
 
 async function main(): Promise<void> {
