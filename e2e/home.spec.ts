@@ -417,8 +417,7 @@ test.describe('home screen', () => {
     await expect(home.serverPanel.getByTestId('flag-de')).toBeVisible();
 
     await servers.open();
-    const row = servers.row('Ultra Streaming');
-    await row.scrollIntoViewIfNeeded();
+    const row = await servers.scrollTo('Ultra Streaming');
     // The list shows the code as it is: no flag for "U1".
     await expect(row.getByTestId('flag-none-U1')).toBeAttached();
     await row.click();

@@ -12,7 +12,7 @@ import type { Platform } from '../platform/types';
 import { OrvexApp } from '../ui/orvex-app';
 import { RootHost, runRootView } from '../ui/root-host';
 import { SPLASH_FONT_WEIGHTS } from '../ui/screens/splash/splash-screen';
-import { fontFiles } from '../ui/shared/appearance/font-files';
+import { EXTRA_FONT_FILES, fontFiles } from '../ui/shared/appearance/font-files';
 import { fontFamilyFor } from '../ui/shared/appearance/theme';
 import { AnimationPlayerContext } from '../ui/shared/components/animation-view';
 import { installFrameworkErrorHook } from '../ui/shared/components/framework-error-boundary';
@@ -64,7 +64,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
       );
   const splashFonts = loadFonts(fontFiles(family, SPLASH_FONT_WEIGHTS));
   const fonts = withinMs(FONT_WAIT_MS, splashFonts);
-  void splashFonts.then(() => loadFonts(fontFiles(family)));
+  void splashFonts.then(() => loadFonts({ ...fontFiles(family), ...EXTRA_FONT_FILES }));
   // The texts too: the host below shows them once it is mounted and they are in.
   const translations = setup.load(setup.path, setup.locale);
   // Its failure is the host's to show; until the host listens, it is not unhandled.

@@ -7,9 +7,10 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 import type { FontFamilyName, FontWeight } from './theme';
-import { FONT_FAMILIES } from './theme';
+import { DIALOG_TITLE_FONT, FONT_FAMILIES } from './theme';
 
 const FILES: Record<FontFamilyName, Record<FontWeight, number>> = {
   Montserrat: {
@@ -38,7 +39,11 @@ export const fontFiles = (
     weights.map((weight) => [FONT_FAMILIES[family][weight], FILES[family][weight]]),
   );
 
+/** Faces outside the families, loaded with the weights after the splash's. */
+export const EXTRA_FONT_FILES: Record<string, number> = { [DIALOG_TITLE_FONT]: Roboto_700Bold };
+
 /** Every bundled font file, under the names the theme uses. */
-export const FONT_FILES: Record<string, number> = Object.fromEntries(
-  FAMILY_NAMES.flatMap((family) => Object.entries(fontFiles(family))),
-);
+export const FONT_FILES: Record<string, number> = {
+  ...Object.fromEntries(FAMILY_NAMES.flatMap((family) => Object.entries(fontFiles(family)))),
+  ...EXTRA_FONT_FILES,
+};

@@ -24,6 +24,9 @@ export const FONT_FAMILIES = {
 
 export type FontFamilyName = keyof typeof FONT_FAMILIES;
 
+/** The loading dialog's titles: Roboto Bold in every language, the one face outside the families. */
+export const DIALOG_TITLE_FONT = 'Roboto_700Bold';
+
 /** Montserrat for Russian, Poppins for every other language. */
 export const fontFamilyFor = (locale: string): FontFamilyName =>
   locale === 'ru' ? 'Montserrat' : 'Poppins';

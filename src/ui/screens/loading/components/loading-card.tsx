@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import connectPicture from '../../../../../assets/images/icons/connect.png';
 import reconnectPicture from '../../../../../assets/images/icons/reconnect.png';
 import { argb, Colors } from '../../../shared/appearance/colors';
-import { useAppTheme } from '../../../shared/appearance/theme-context';
+import { DIALOG_TITLE_FONT, FONT_FAMILIES } from '../../../shared/appearance/theme';
 import { ButtonV2, BUTTON_V2_BLUE } from '../../../shared/components/button-v2';
 import { CrossFade } from '../../../shared/components/motion/cross-fade';
 import { ScreenState } from '../../../shared/viewmodel/screen-state';
@@ -48,7 +48,6 @@ function StatePicture({ picture }: { picture: Picture }) {
 
 /** The white card of the loading dialog: the state picture, then the state's texts and button. */
 export function LoadingCard({ screenState, texts, onClose }: LoadingCardProps) {
-  const theme = useAppTheme();
   const picture = PICTURE_OF[screenState];
   return (
     <View style={styles.card}>
@@ -56,8 +55,7 @@ export function LoadingCard({ screenState, texts, onClose }: LoadingCardProps) {
         <StatePicture picture={picture} />
       </CrossFade>
       <View style={styles.block} aria-live="polite" accessibilityLiveRegion="polite">
-        {/* The bundled bold face stands in for Roboto Bold until that font is bundled. */}
-        <Text style={[styles.title, { fontFamily: theme.font(700) }]} role="heading">
+        <Text style={styles.title} role="heading">
           {texts.title}
         </Text>
         <Text style={styles.line}>{texts.line}</Text>
@@ -88,6 +86,7 @@ const styles = StyleSheet.create({
   picture: { width: 80, height: 80 },
   block: { alignItems: 'center', alignSelf: 'stretch' },
   title: {
+    fontFamily: DIALOG_TITLE_FONT,
     fontSize: 24,
     fontWeight: '700',
     color: TEXT_COLOR,
@@ -95,7 +94,7 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   line: {
-    fontFamily: 'Poppins_400Regular',
+    fontFamily: FONT_FAMILIES.Poppins[400],
     fontSize: 18,
     fontWeight: '400',
     color: TEXT_COLOR,
