@@ -35,6 +35,21 @@ const theme = makeOrvexAppTheme({
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
 describe('TopBanner', () => {
+  // React Native loads a component's module at its first use: done here, that one-time
+  // cost (seconds on a busy machine) stays out of the time limit of the first test.
+  beforeAll(async () => {
+    const { locator } = setUp();
+    locator.startEager();
+    await locator.allReady();
+    render(
+      <LocatorContext.Provider value={locator}>
+        <ThemeContext.Provider value={theme}>
+          <TopBanner placementName="warm-up" />
+        </ThemeContext.Provider>
+      </LocatorContext.Provider>,
+    ).unmount();
+  }, 30_000);
+
   it('shows the placeholder, then the banner in a box of its exact size and the flavour colour, loading once', async () => {
     const { locator, sdk, standardAds } = setUp();
     locator.startEager();
