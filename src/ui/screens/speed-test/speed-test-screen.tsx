@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,7 +7,7 @@ import { Colors } from '../../shared/appearance/colors';
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { useLocalization } from '../../shared/localization/localization-context';
 import type { RootStackParamList } from '../../shared/navigation/routes';
-import { LocatorContext } from '../../shared/viewmodel/use-view-model';
+import { useSharedViewModel } from '../../shared/viewmodel/use-shared-view-model';
 import { UiKeys } from '../../ui-keys';
 import { RadialGauge } from './components/radial-gauge';
 import { ResultLine } from './components/result-line';
@@ -22,25 +22,10 @@ type Props = StackScreenProps<RootStackParamList, 'speed-test'>;
  * shown. It is never disposed here: a test keeps running after the screen
  * has gone, and its values are there when the screen comes back.
  */
+/** The process's speed test; its first screen of a run reports the visit. */
 function useSpeedTestViewModel(): SpeedTestViewModel {
-  const registry = useContext(LocatorContext);
-  const [vm] = useState(() => {
-    const found = registry.get(UiKeys.speedTestViewModel);
-    found.onScreenCreated();
-    return found;
-  });
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      vm.addListener(listener);
-      return () => vm.removeListener(listener);
-    },
-    [vm],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => vm.version,
-    () => vm.version,
-  );
+  const vm = useSharedViewModel(UiKeys.speedTestViewModel);
+  useEffect(() => vm.onScreenCreated(), [vm]);
   return vm;
 }
 

@@ -42,6 +42,22 @@ export function useViewModel<VM extends NotifierViewModel<D>, D extends VMData =
   screen.drawing(vmData);
   const { vm } = screen;
 
+  useRedrawOnNotify(vm);
+
+  // Before the first paint, so the screen never shows a view model that is not inited.
+  useLayoutEffect(() => screen.mounted(), [screen]);
+  return vm;
+}
+
+/** What a screen follows: a count of notifications and their listeners. */
+export type Notifying = Pick<NotifierViewModel, 'version' | 'addListener' | 'removeListener'>;
+
+/**
+ * Redraws the calling component at each notification of the view model. Its
+ * version, read at each drawing, also catches a notification sent between
+ * the first drawing and the subscription.
+ */
+export function useRedrawOnNotify(vm: Notifying): void {
   const subscribe = useCallback(
     (listener: () => void) => {
       vm.addListener(listener);
@@ -54,10 +70,6 @@ export function useViewModel<VM extends NotifierViewModel<D>, D extends VMData =
     () => vm.version,
     () => vm.version,
   );
-
-  // Before the first paint, so the screen never shows a view model that is not inited.
-  useLayoutEffect(() => screen.mounted(), [screen]);
-  return vm;
 }
 
 /** The view model of one mounted screen and where it is in its life. */
