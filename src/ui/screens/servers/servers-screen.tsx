@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Svg, { Path } from 'react-native-svg';
 
 import type { Server } from '../../../domain/server/server';
 import { useAppTheme } from '../../shared/appearance/theme-context';
+import { ArrowButton } from '../../shared/components/arrow-button';
 import { _Loader } from '../../shared/components/loader';
 import { SnackBar } from '../../shared/components/snack-bar';
 import { useLocalization } from '../../shared/localization/localization-context';
@@ -73,24 +73,13 @@ export default function ServersScreen({ route }: Props) {
             </Text>
           </View>
         </GestureDetector>
-        <Pressable
+        <ArrowButton
+          direction="down"
+          color={colors.serverListCloseArrow}
+          label={t('servers-close')}
           onPress={() => void vm.onArrowDownTap()}
-          accessibilityRole="button"
-          accessibilityLabel={t('servers-close')}
-          hitSlop={12}
           style={styles.arrow}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path
-              d="M12 4v14m0 0-6-6m6 6 6-6"
-              stroke={colors.serverListCloseArrow}
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
-          </Svg>
-        </Pressable>
+        />
       </View>
       <FlatList
         data={vm.servers}

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../shared/appearance/colors';
 import { useAppTheme } from '../../shared/appearance/theme-context';
+import { ArrowButton } from '../../shared/components/arrow-button';
 import { useLocalization } from '../../shared/localization/localization-context';
 import type { RootStackParamList } from '../../shared/navigation/routes';
 import { useSharedViewModel } from '../../shared/viewmodel/use-shared-view-model';
@@ -42,24 +42,13 @@ export default function SpeedTestScreenV1({ navigation }: Props) {
   return (
     <View style={[styles.fill, { backgroundColor: colors.screenBackground }]} testID="speed-test">
       <View style={styles.appBar}>
-        <Pressable
+        <ArrowButton
+          direction="back"
+          color={colors.primaryText}
+          label={t('speed-test-back')}
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={t('speed-test-back')}
-          hitSlop={12}
           style={styles.back}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path
-              d="M20 12H5m0 0 6-6m-6 6 6 6"
-              stroke={colors.primaryText}
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
-          </Svg>
-        </Pressable>
+        />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {isIOS ? null : (
