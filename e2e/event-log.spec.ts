@@ -1,3 +1,4 @@
+import { resetState } from '../dev-server/state';
 import { expect, test } from './fixtures';
 
 test.describe('the event log page', () => {
@@ -6,6 +7,8 @@ test.describe('the event log page', () => {
       page,
       backend,
     }, testInfo) => {
+      // The worker's backend is shared: start from an empty log, as the device fixture does.
+      resetState(backend.state);
       backend.state.events.add({
         device: 'phone-1',
         seq: 1,
