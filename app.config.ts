@@ -8,6 +8,7 @@ import 'tsx/cjs';
 import { readdirSync } from 'node:fs';
 
 import TRACKING_TEXT_EN from './assets/info-plist/en.json';
+import FIREBASE_JSON from './firebase.json';
 import withNetworkSecurity from './plugins/with-network-security';
 import withStoreQueries from './plugins/with-store-queries';
 import SK_AD_NETWORK_ITEMS from './plugins/skadnetwork-items.json';
@@ -105,8 +106,13 @@ const INFO_PLIST_LOCALES = Object.fromEntries(
     .map((file) => [file.replace(/\.json$/, ''), `./assets/info-plist/${file}`]),
 );
 
-/** The notification channel of the app's own notifications, the same in both brands. */
-const NOTIFICATION_CHANNEL_ID = 'zuravivu';
+/**
+ * The notification channel of the app's own notifications, the same in both brands. Firebase
+ * messaging's library manifest names its default channel from firebase.json, and Gradle's
+ * manifest merge refuses two different values: both come from that file.
+ */
+const NOTIFICATION_CHANNEL_ID =
+  FIREBASE_JSON['react-native'].messaging_android_notification_channel_id;
 
 /** A file the build environment may replace per variant: ORVEX_QUENTAVPN_GOOGLE_SERVICES_JSON. */
 const variantFile = (variant: Variant, setting: string, fallback: string): string =>

@@ -19,11 +19,12 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 
-import { checkAndroid, type LibraryManifest } from './native-check/android-checks';
+import { checkAndroid } from './native-check/android-checks';
 import { checkEasProfiles } from './native-check/eas-checks';
 import { checkNotificationIcon } from './native-check/icon-checks';
 import { field, Findings, type VariantExpectations } from './native-check/findings';
 import { checkIos } from './native-check/ios-checks';
+import { linkedLibraryManifests } from './native-check/manifest-merge';
 
 const root = resolve(__dirname, '..');
 
@@ -76,20 +77,6 @@ function run(
   });
 }
 
-function libraryManifests(): LibraryManifest[] {
-  const pkg: unknown = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const dependencies = field(pkg, 'dependencies');
-  const names =
-    typeof dependencies === 'object' && dependencies !== null ? Object.keys(dependencies) : [];
-  return names.flatMap((name) => {
-    const file = join('node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
-    const path = join(root, file);
-    return existsSync(path)
-      ? [{ file: file.split(sep).join('/'), text: readFileSync(path, 'utf8') }]
-      : [];
-  });
-}
-
 async function prebuild(variant: string): Promise<{ dir: string; build: unknown }> {
   const dir = mkdtempSync(join(tmpdir(), `orvex-native-${variant}-`));
   cpSync(root, dir, {
@@ -124,7 +111,7 @@ async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
   const started = Date.now();
   const trustAnchorPem = readFileSync(join(root, 'assets/ca/isrg-root-x1.pem'), 'utf8');
-  const libraries = libraryManifests();
+  const libraries = linkedLibraryManifests(root);
   // The app's languages are its translation files; iOS knows Khmer as "km".
   const languages = readdirSync(join(root, 'assets/localizations'))
     .filter((file) => file.endsWith('.json'))
@@ -152,7 +139,7 @@ async function main(): Promise<void> {
       languages,
     };
     const findings = new Findings(output.dir);
-    checkAndroid(findings, expected, index === 0 ? libraries : []);
+    checkAndroid(findings, expected, libraries);
     checkIos(findings, expected, join(output.dir, 'ios'));
     await checkNotificationIcon(findings, output.dir);
     for (const finding of findings.list) {

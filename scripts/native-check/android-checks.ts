@@ -1,5 +1,7 @@
 import type { Findings, VariantExpectations } from './findings';
 import { cleartextHost, field, sameSet } from './findings';
+import type { LibraryManifest } from './manifest-merge';
+import { checkManifestMerge, readFirebaseJson } from './manifest-merge';
 import type { XmlElement } from './xml';
 import { childrenNamed, descendantsNamed, lineOf, parseXml } from './xml';
 
@@ -43,12 +45,6 @@ const NAME = 'android:name';
 const attr = (element: XmlElement | undefined, name: string): string | undefined =>
   element?.attributes[name];
 
-/** A library's manifest as Gradle would merge it. */
-export interface LibraryManifest {
-  readonly file: string;
-  readonly text: string;
-}
-
 export function checkAndroid(
   findings: Findings,
   expected: VariantExpectations,
@@ -61,6 +57,14 @@ export function checkAndroid(
   if (manifest === undefined) return;
   const blocked = checkPermissions(findings, manifest);
   checkLibraryPermissions(findings, libraries, blocked);
+  checkManifestMerge(
+    findings,
+    MANIFEST,
+    manifest,
+    expected.appId,
+    libraries,
+    readFirebaseJson(findings),
+  );
   const application = childrenNamed(manifest, 'application')[0];
   if (application === undefined) {
     findings.fail(MANIFEST, manifest.line, 'no <application>');

@@ -15,6 +15,13 @@ const LIBRARY_TRACKING_TEXTS = [
   'This identifier will be used to deliver personalized ads to you.',
 ];
 
+/**
+ * The development client asks for the local network to find the dev server, and its
+ * build phase of this name takes that question out of every non-debug build.
+ */
+const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+const DEV_LAUNCHER_NETWORK_TEXT = 'Expo Dev Launcher uses the local network';
+
 type Dict = Extract<PlistValue, { kind: 'dict' }>;
 
 const entry = (dict: Dict | undefined, key: string): PlistValue | undefined =>
@@ -43,7 +50,11 @@ export function checkIos(
   const infoFile = `ios/${target}/Info.plist`;
   const info = asDict(findings.parse(infoFile, parsePlist));
   if (info === undefined) return;
-  checkInfo(findings, expected, infoFile, info);
+  const projectFile = `ios/${target}.xcodeproj/project.pbxproj`;
+  const releaseStripsDevLauncherKeys =
+    findings.exists(projectFile) &&
+    (findings.read(projectFile) ?? '').includes(DEV_LAUNCHER_STRIP_PHASE);
+  checkInfo(findings, expected, infoFile, info, releaseStripsDevLauncherKeys);
   checkTransportSecurity(findings, expected, infoFile, info);
   checkTrackingTranslations(findings, expected, target);
 }
@@ -175,6 +186,7 @@ function checkInfo(
   expected: VariantExpectations,
   file: string,
   info: Dict,
+  releaseStripsDevLauncherKeys: boolean,
 ): void {
   const expectString = (key: string, wanted: string): void => {
     const value = entry(info, key);
@@ -233,7 +245,15 @@ function checkInfo(
     findings.fail(file, tracking?.line ?? info.line, 'the tracking text shows a build variable');
   }
   for (const [key, value] of info.entries) {
-    if (/^NS\w+UsageDescription$/.test(key) && key !== 'NSUserTrackingUsageDescription') {
+    const debugOnly =
+      key === 'NSLocalNetworkUsageDescription' &&
+      releaseStripsDevLauncherKeys &&
+      (asString(value) ?? '').startsWith(DEV_LAUNCHER_NETWORK_TEXT);
+    if (
+      /^NS\w+UsageDescription$/.test(key) &&
+      key !== 'NSUserTrackingUsageDescription' &&
+      !debugOnly
+    ) {
       findings.fail(file, value.line, `asks for a permission the app never uses: ${key}`);
     }
   }

@@ -7,6 +7,7 @@ import { checkEasProfiles } from './eas-checks';
 import type { Finding, VariantExpectations } from './findings';
 import { Findings } from './findings';
 import { checkIos } from './ios-checks';
+import type { LibraryManifest } from './manifest-merge';
 
 const PEM = '-----BEGIN CERTIFICATE-----\nMIIFazCCA1Og\n-----END CERTIFICATE-----\n';
 
@@ -190,7 +191,7 @@ function project(files: Record<string, string>): void {
 function findingsFor(
   files: Record<string, string>,
   expected: VariantExpectations = EXPECTED,
-  libraries: { file: string; text: string }[] = [],
+  libraries: LibraryManifest[] = [],
 ): Finding[] {
   project(files);
   const findings = new Findings(dir);
@@ -490,6 +491,7 @@ describe('check:native over generated projects', () => {
 
   it('points at the library whose merged manifest asks for a permission nobody allowed', () => {
     const library = {
+      name: 'some-sdk',
       file: 'node_modules/some-sdk/android/src/main/AndroidManifest.xml',
       text: '<manifest>\n  <uses-permission android:name="android.permission.WAKE_LOCK"/>\n  <uses-permission android:name="android.permission.READ_CONTACTS"/>\n</manifest>',
     };
