@@ -7,6 +7,7 @@ import 'tsx/cjs';
 // Expo evaluates this file on its own, so the defaults come as JSON, not as a module of the app.
 import { readdirSync } from 'node:fs';
 
+import BRAND_COLOURS from './assets/images/brands/colours.json';
 import TRACKING_TEXT_EN from './assets/info-plist/en.json';
 import FIREBASE_JSON from './firebase.json';
 import withNetworkSecurity from './plugins/with-network-security';
@@ -70,6 +71,50 @@ function buildSettingsFromEnv(): Record<string, string | number> {
   return settings;
 }
 
+/** Build settings whose defaults are the real values, fit for a store build. */
+const REAL_DEFAULTS: ReadonlySet<string> = new Set(['playMarketDeveloperUrl', 'httpTimeoutMs']);
+
+/**
+ * Values that only stand in for real ones: the ad network's test publisher, the example
+ * hosts, the fake tokens and all-zero store ids.
+ */
+const PLACEHOLDER =
+  /ca-app-pub-3940256099942544|(^|[./])example\.(com|net|org)($|[/:])|^fake|(^|\D)0{6,}\d?($|\D)/i;
+
+/**
+ * A store build must not reach the stores with a stand-in value: every setting still at a
+ * placeholder default, and every per-variant file or id not given, is named in one message.
+ */
+function refusePlaceholders(
+  variant: Variant,
+  build: Record<string, string | number>,
+  variantSettings: readonly string[],
+): void {
+  const missing: string[] = [];
+  for (const [key, fallback] of Object.entries(BUILD_SETTING_DEFAULTS)) {
+    const value = String(build[key]);
+    const stillDefault = value === String(fallback) && !REAL_DEFAULTS.has(key);
+    if (stillDefault || PLACEHOLDER.test(value)) missing.push(settingEnvName(key));
+  }
+  for (const setting of variantSettings) {
+    const name = `ORVEX_${variant.toUpperCase()}_${setting}`;
+    if (process.env[name] === undefined || process.env[name] === '') missing.push(name);
+  }
+  if (missing.length > 0) {
+    throw new Error(
+      `A production build of ${variant} needs real values in its build environment; still placeholders or unset: ${missing.join(', ')}`,
+    );
+  }
+}
+
+/** A yes/no build setting: "true" or "false", or the default when unset. */
+function flagFromEnv(name: string, fallback: boolean): boolean {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'true' || raw === 'false') return raw === 'true';
+  throw new Error(`${name} must be "true" or "false", got "${raw}"`);
+}
+
 /**
  * What the app itself declares on Android. Libraries add a few more through
  * Gradle's manifest merge (wake lock, boot completed, the VPN module's
@@ -118,10 +163,20 @@ const NOTIFICATION_CHANNEL_ID =
 const variantFile = (variant: Variant, setting: string, fallback: string): string =>
   process.env[`ORVEX_${variant.toUpperCase()}_${setting}`] ?? fallback;
 
+/** What a store build of each variant takes from its build environment besides the settings. */
+const VARIANT_SETTINGS = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'EAS_PROJECT_ID'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantFromEnv();
   const brand = BRANDS[variant];
+  const colours = BRAND_COLOURS[variant];
+  const images = `./assets/images/brands/${variant}`;
   const build = buildSettingsFromEnv();
+  const production = process.env.ORVEX_BUILD_PROFILE === 'production';
+  if (production) refusePlaceholders(variant, build, VARIANT_SETTINGS);
+  // Each variant is its own EAS project; its id and the account come from the environment.
+  const easProjectId = process.env[`ORVEX_${variant.toUpperCase()}_EAS_PROJECT_ID`];
+  const easOwner = process.env.ORVEX_EAS_OWNER;
   const setting = (key: keyof typeof BUILD_SETTING_DEFAULTS): string => String(build[key]);
   const withOwnPlugins = (expoConfig: ExpoConfig): ExpoConfig =>
     withNetworkSecurity(withStoreQueries(expoConfig), {
@@ -135,7 +190,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: brand.slug,
     version: '1.4.2',
     orientation: 'portrait',
-    icon: './assets/images/icon.png',
+    icon: `${images}/icon.png`,
+    ...(easOwner ? { owner: easOwner } : {}),
     scheme: brand.scheme,
     userInterfaceStyle: 'light',
     locales: INFO_PLIST_LOCALES,
@@ -148,6 +204,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         `./firebase/${variant}/GoogleService-Info.plist`,
       ),
       associatedDomains: [`applinks:${brand.linkHost}`],
+      // A VPN encrypts with more than the system's HTTPS: the export-compliance answer is yes
+      // unless the build says otherwise (ORVEX_USES_NON_EXEMPT_ENCRYPTION=false).
+      config: {
+        usesNonExemptEncryption: flagFromEnv('ORVEX_USES_NON_EXEMPT_ENCRYPTION', true),
+      },
       infoPlist: {
         // The store opener asks whether the App Store can open its page.
         LSApplicationQueriesSchemes: ['itms-apps'],
@@ -162,6 +223,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'GOOGLE_SERVICES_JSON',
         `./firebase/${variant}/google-services.json`,
       ),
+      adaptiveIcon: {
+        foregroundImage: `${images}/adaptive-foreground.png`,
+        monochromeImage: `${images}/monochrome.png`,
+        backgroundColor: colours.iconBackground,
+      },
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
       intentFilters: [
@@ -198,7 +264,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@config-plugins/react-native-adjust',
       [
         'expo-notifications',
-        { icon: './assets/images/notification-icon.png', defaultChannel: NOTIFICATION_CHANNEL_ID },
+        {
+          icon: `${images}/notification-icon.png`,
+          defaultChannel: NOTIFICATION_CHANNEL_ID,
+          // The push entitlement: the store build talks to APNs' production service.
+          mode: production ? 'production' : 'development',
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          // The splash screen's own colour, so the native splash gives way to it unseen.
+          backgroundColor: colours.splashBackground,
+          image: `${images}/splash-logo.png`,
+          imageWidth: 120,
+          resizeMode: 'contain',
+        },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_DESCRIPTION }],
       ['expo-localization', { supportsRTL: true }],
@@ -209,6 +290,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       variant,
       build,
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },
   });
 };

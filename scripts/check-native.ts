@@ -7,23 +7,20 @@
  * `--keep` leaves the generated projects in place for a look.
  */
 import { spawn } from 'node:child_process';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { checkAndroid } from './native-check/android-checks';
+import { checkBrandImages, checkBrandsDiffer } from './native-check/brand-checks';
 import { checkEasProfiles } from './native-check/eas-checks';
 import { checkNotificationIcon } from './native-check/icon-checks';
 import { field, Findings, type VariantExpectations } from './native-check/findings';
-import { checkIos } from './native-check/ios-checks';
+import { appTargetName, checkIos } from './native-check/ios-checks';
 import { linkedLibraryManifests } from './native-check/manifest-merge';
+import { checkProductionGuard } from './native-check/production-checks';
+import appConfig from '../app.config';
+import BUILD_SETTING_DEFAULTS from '../src/platform/build-settings/defaults.json';
 
 const root = resolve(__dirname, '..');
 
@@ -35,6 +32,8 @@ const VARIANTS = [
     displayName: 'ORVEX VPN',
     scheme: 'orvexvpn',
     linkHost: 'link.orvexvpn.example.com',
+    iconBackground: '#0079FB',
+    splashBackground: '#FFFFFF',
   },
   {
     variant: 'quentavpn',
@@ -42,6 +41,8 @@ const VARIANTS = [
     displayName: 'QuentaVPN',
     scheme: 'quentavpn',
     linkHost: 'link.quentavpn.example.com',
+    iconBackground: '#263D5D',
+    splashBackground: '#263D5D',
   },
 ] as const;
 
@@ -100,6 +101,20 @@ async function prebuild(variant: string): Promise<{ dir: string; build: unknown 
   return { dir, build: field(field(config, 'extra'), 'build') };
 }
 
+/** The app configuration as a build with this environment (and no other settings) resolves it. */
+function evaluateConfig(env: Record<string, string>): void {
+  const saved = process.env;
+  process.env = {
+    ...Object.fromEntries(Object.entries(saved).filter(([name]) => !name.startsWith('ORVEX_'))),
+    ...env,
+  };
+  try {
+    appConfig({ config: {}, projectRoot: root, staticConfigPath: null, packageJsonPath: null });
+  } finally {
+    process.env = saved;
+  }
+}
+
 const text = (value: unknown, name: string): string => {
   if (typeof value !== 'string' || value === '')
     throw new Error(`the build setting ${name} is not set`);
@@ -123,6 +138,19 @@ async function main(): Promise<void> {
     project,
     VARIANTS.map((brand) => brand.variant),
   );
+  checkProductionGuard(
+    project,
+    VARIANTS.map((brand) => brand.variant),
+    BUILD_SETTING_DEFAULTS,
+    evaluateConfig,
+  );
+  checkBrandsDiffer(
+    project,
+    generated.map((output, index) => ({
+      variant: VARIANTS[index]?.variant ?? '',
+      dir: output.dir,
+    })),
+  );
   for (const finding of project.list)
     console.error(`${finding.file}:${finding.line}: ${finding.message}`);
   let failures = project.list.length;
@@ -136,16 +164,19 @@ async function main(): Promise<void> {
       speedTestUrl: text(field(output.build, 'speedTestUrl'), 'speedTestUrl'),
       trustAnchorPem,
       languages,
+      // A VPN app's answer unless the build environment says otherwise.
+      usesNonExemptEncryption: process.env.ORVEX_USES_NON_EXEMPT_ENCRYPTION !== 'false',
     };
     const findings = new Findings(output.dir);
     checkAndroid(findings, expected, libraries);
     checkIos(findings, expected, join(output.dir, 'ios'));
+    checkBrandImages(findings, output.dir, brand, appTargetName(join(output.dir, 'ios')));
     await checkNotificationIcon(findings, output.dir);
     for (const finding of findings.list) {
       console.error(`${brand.variant}: ${finding.file}:${finding.line}: ${finding.message}`);
     }
     failures += findings.list.length;
-    if (findings.list.length > 0 || keep)
+    if (findings.list.length > 0 || project.list.length > 0 || keep)
       console.error(`${brand.variant}: generated in ${output.dir}`);
     else rmSync(output.dir, { recursive: true, force: true });
   }

@@ -24,6 +24,8 @@ export interface VariantExpectations {
   readonly speedTestUrl: string;
   /** The bundled root certificate's text. */
   readonly trustAnchorPem: string;
+  /** The export-compliance answer: a VPN uses encryption beyond the system's. */
+  readonly usesNonExemptEncryption: boolean;
   /** The app's languages as iOS names them ("km" for the app's "km_KH"); English first. */
   readonly languages: readonly string[];
 }

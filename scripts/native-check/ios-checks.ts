@@ -84,7 +84,7 @@ function checkTrackingTranslations(
   }
 }
 
-function appTargetName(iosDirectory: string): string | undefined {
+export function appTargetName(iosDirectory: string): string | undefined {
   return readdirSync(iosDirectory, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && !entry.name.includes('.') && entry.name !== 'Pods')
     .map((entry) => entry.name)
@@ -170,6 +170,14 @@ function checkEntitlements(
   const file = `ios/${target}/${target}.entitlements`;
   const plist = asDict(findings.parse(file, parsePlist));
   if (plist === undefined) return;
+  const push = asString(entry(plist, 'aps-environment'));
+  if (push !== 'development' && push !== 'production') {
+    findings.fail(
+      file,
+      plist.line,
+      `aps-environment is ${push ?? 'missing'}: no push notifications`,
+    );
+  }
   const domains = entry(plist, 'com.apple.developer.associated-domains');
   const wanted = [`applinks:${expected.linkHost}`];
   if (!sameSet(strings(domains), wanted)) {
@@ -200,6 +208,15 @@ function checkInfo(
   };
   expectString('CFBundleDisplayName', expected.displayName);
   expectString('GADApplicationIdentifier', expected.admobAppIdIos);
+  // Without the export-compliance answer every upload waits for it in App Store Connect.
+  const encryption = entry(info, 'ITSAppUsesNonExemptEncryption');
+  if (encryption?.kind !== 'boolean' || encryption.value !== expected.usesNonExemptEncryption) {
+    findings.fail(
+      file,
+      encryption?.line ?? info.line,
+      `ITSAppUsesNonExemptEncryption is ${encryption?.kind === 'boolean' ? String(encryption.value) : 'missing'}, expected ${String(expected.usesNonExemptEncryption)}`,
+    );
+  }
 
   const urlTypes = entry(info, 'CFBundleURLTypes');
   const urlSchemes =

@@ -21,6 +21,7 @@ const EXPECTED: VariantExpectations = {
   admobAppIdIos: 'ca-app-pub-3940256099942544~1458002511',
   speedTestUrl: 'http://speed.example.net:8080',
   trustAnchorPem: PEM,
+  usesNonExemptEncryption: true,
   languages: ['en', 'km', 'ru'],
 };
 
@@ -146,7 +147,7 @@ const IOS: Record<string, string> = {
     '<dict><key>BUNDLE_ID</key><string>com.velmora.quentavpn</string></dict>',
   ),
   'ios/QuentaVPN/QuentaVPN.entitlements': plist(
-    '<dict>\n<key>com.apple.developer.associated-domains</key>\n<array><string>applinks:link.quentavpn.example.com</string></array>\n</dict>',
+    '<dict><key>aps-environment</key><string>development</string>\n<key>com.apple.developer.associated-domains</key>\n<array><string>applinks:link.quentavpn.example.com</string></array>\n</dict>',
   ),
   'ios/QuentaVPN/Info.plist': plist(
     [
@@ -154,7 +155,7 @@ const IOS: Record<string, string> = {
       '<key>CFBundleDisplayName</key><string>QuentaVPN</string>',
       '<key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key><array><string>quentavpn</string></array></dict></array>',
       '<key>ExpoLocalization_supportsRTL</key><true/>',
-      '<key>GADApplicationIdentifier</key><string>ca-app-pub-3940256099942544~1458002511</string>',
+      '<key>GADApplicationIdentifier</key><string>ca-app-pub-3940256099942544~1458002511</string><key>ITSAppUsesNonExemptEncryption</key><true/>',
       '<key>LSApplicationQueriesSchemes</key><array><string>itms-apps</string></array>',
       '<key>NSAppTransportSecurity</key>',
       '<dict>',
@@ -324,6 +325,24 @@ describe('check:native over generated projects', () => {
       'is not the bundled',
     ],
     [
+      'no push entitlement',
+      replace(
+        'ios/QuentaVPN/QuentaVPN.entitlements',
+        '<key>aps-environment</key><string>development</string>',
+        '',
+      ),
+      'ios/QuentaVPN/QuentaVPN.entitlements',
+      3,
+      'aps-environment is missing',
+    ],
+    [
+      'no export-compliance answer',
+      replace(INFO, '<key>ITSAppUsesNonExemptEncryption</key><true/>', ''),
+      INFO,
+      3,
+      'ITSAppUsesNonExemptEncryption is missing, expected true',
+    ],
+    [
       'a Firebase file of another app',
       replace(
         'android/app/google-services.json',
@@ -455,6 +474,24 @@ describe('check:native over generated projects', () => {
       'ios/QuentaVPN/QuentaVPN.entitlements',
       5,
       'expected [applinks:link.quentavpn.example.com]',
+    ],
+    [
+      'no push entitlement',
+      replace(
+        'ios/QuentaVPN/QuentaVPN.entitlements',
+        '<key>aps-environment</key><string>development</string>',
+        '',
+      ),
+      'ios/QuentaVPN/QuentaVPN.entitlements',
+      3,
+      'aps-environment is missing',
+    ],
+    [
+      'no export-compliance answer',
+      replace(INFO, '<key>ITSAppUsesNonExemptEncryption</key><true/>', ''),
+      INFO,
+      3,
+      'ITSAppUsesNonExemptEncryption is missing, expected true',
     ],
     [
       'a Firebase file of another app',
