@@ -7,12 +7,22 @@
  * `--keep` leaves the generated projects in place for a look.
  */
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { checkAndroid } from './native-check/android-checks';
 import { checkBrandImages, checkBrandsDiffer } from './native-check/brand-checks';
+import { checkBundle, megabytes, unresolvedModules } from './native-check/bundle-checks';
 import { checkEasProfiles } from './native-check/eas-checks';
 import { checkNotificationIcon } from './native-check/icon-checks';
 import { field, Findings, type VariantExpectations } from './native-check/findings';
@@ -115,6 +125,59 @@ function evaluateConfig(env: Record<string, string>): void {
   }
 }
 
+const PHONE_PLATFORMS = ['android', 'ios'] as const;
+
+/**
+ * The phone bundles, built offline as a store build embeds them (one per platform: the
+ * brand is chosen at run time). A module Metro cannot resolve fails the export.
+ */
+async function exportBundles(): Promise<{ dir: string; error?: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvex-bundles-'));
+  const platforms = PHONE_PLATFORMS.flatMap((platform) => ['--platform', platform]);
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  try {
+    await run(
+      'npx',
+      ['expo', 'export', ...platforms, '--no-bytecode', '--source-maps', '--output-dir', dir],
+      root,
+      env,
+    );
+    return { dir };
+  } catch (error) {
+    return { dir, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** Checks the exported bundles; returns each platform's bundle size for the report. */
+function checkBundles(findings: Findings, exported: { dir: string; error?: string }): string[] {
+  if (exported.error !== undefined) {
+    const unresolved = unresolvedModules(exported.error);
+    if (unresolved.length === 0) findings.fail('expo export', 1, exported.error.slice(-2000));
+    for (const module of unresolved) {
+      findings.fail('expo export', 1, `the phone bundle cannot resolve ${module}`);
+    }
+    return [];
+  }
+  return PHONE_PLATFORMS.map((platform) => {
+    const folder = `_expo/static/js/${platform}`;
+    const files = existsSync(join(exported.dir, folder))
+      ? readdirSync(join(exported.dir, folder))
+      : [];
+    const bundle = files.find((file) => file.endsWith('.js'));
+    if (bundle === undefined) {
+      findings.fail(folder, 1, `no ${platform} bundle was exported`);
+      return `${platform}: none`;
+    }
+    const path = join(exported.dir, folder, bundle);
+    checkBundle(
+      findings,
+      `${folder}/${bundle}`,
+      existsSync(`${path}.map`) ? readFileSync(`${path}.map`, 'utf8') : undefined,
+    );
+    return `${platform} ${megabytes(statSync(path).size)}`;
+  });
+}
+
 const text = (value: unknown, name: string): string => {
   if (typeof value !== 'string' || value === '')
     throw new Error(`the build setting ${name} is not set`);
@@ -131,13 +194,13 @@ async function main(): Promise<void> {
     .filter((file) => file.endsWith('.json'))
     .map((file) => file.replace(/\.json$/, '').replace(/_[A-Z]{2}$/, ''))
     .sort((a, b) => (a === 'en' ? -1 : b === 'en' ? 1 : a.localeCompare(b)));
-  const generated = await Promise.all(VARIANTS.map((brand) => prebuild(brand.variant)));
+  const [exported, ...generated] = await Promise.all([
+    exportBundles(),
+    ...VARIANTS.map((brand) => prebuild(brand.variant)),
+  ]);
 
   const project = new Findings(root);
-  checkEasProfiles(
-    project,
-    VARIANTS.map((brand) => brand.variant),
-  );
+  checkEasProfiles(project, VARIANTS);
   checkProductionGuard(
     project,
     VARIANTS.map((brand) => brand.variant),
@@ -151,9 +214,15 @@ async function main(): Promise<void> {
       dir: output.dir,
     })),
   );
+  const bundles = new Findings(exported.dir);
+  const sizes = checkBundles(bundles, exported);
   for (const finding of project.list)
     console.error(`${finding.file}:${finding.line}: ${finding.message}`);
-  let failures = project.list.length;
+  for (const finding of bundles.list)
+    console.error(`bundles: ${finding.file}:${finding.line}: ${finding.message}`);
+  if (bundles.list.length > 0 || keep) console.error(`bundles: exported in ${exported.dir}`);
+  else rmSync(exported.dir, { recursive: true, force: true });
+  let failures = project.list.length + bundles.list.length;
   for (const [index, brand] of VARIANTS.entries()) {
     const output = generated[index];
     if (output === undefined) continue;
@@ -186,7 +255,9 @@ async function main(): Promise<void> {
     console.error(`check:native: ${failures} wrong setting(s) (${seconds} s)`);
     process.exitCode = 1;
   } else {
-    console.log(`check:native: both variants, Android and iOS, as expected (${seconds} s)`);
+    console.log(
+      `check:native: both variants, Android and iOS, as expected; phone bundles ${sizes.join(', ')} (${seconds} s)`,
+    );
   }
 }
 

@@ -540,22 +540,65 @@ describe('check:native over generated projects', () => {
   describe('eas.json', () => {
     const profiles = (variant: string) => ({
       [`${variant}-development`]: { extends: 'development', env: { APP_VARIANT: variant } },
+      [`${variant}-development-device`]: {
+        extends: 'development-device',
+        env: { APP_VARIANT: variant },
+      },
       [`${variant}-preview`]: { extends: 'preview', env: { APP_VARIANT: variant } },
       [`${variant}-production`]: { extends: 'production', env: { APP_VARIANT: variant } },
     });
     const BUILD: Record<string, unknown> = {
-      development: { env: { ORVEX_BUILD_PROFILE: 'development' } },
+      development: {
+        developmentClient: true,
+        ios: { simulator: true },
+        env: { ORVEX_BUILD_PROFILE: 'development' },
+      },
+      'development-device': { extends: 'development', ios: { simulator: false } },
       preview: { env: { ORVEX_BUILD_PROFILE: 'preview' } },
       production: { env: { ORVEX_BUILD_PROFILE: 'production' } },
       ...profiles('zuravivu'),
       ...profiles('quentavpn'),
     };
-    const messages = (build: Record<string, unknown>): string[] => {
-      project({ 'eas.json': JSON.stringify({ build }, null, 2) });
+    const submitFor = (appId: string) => ({
+      extends: 'production',
+      android: { applicationId: appId },
+      ios: { bundleIdentifier: appId },
+    });
+    const SUBMIT = {
+      production: { android: { track: 'internal' } },
+      'zuravivu-production': submitFor('com.velmora.zuravivu'),
+      'quentavpn-production': submitFor('com.velmora.quentavpn'),
+    };
+    const messages = (
+      build: Record<string, unknown>,
+      submit: Record<string, unknown> = SUBMIT,
+    ): string[] => {
+      project({ 'eas.json': JSON.stringify({ build, submit }, null, 2) });
       const found = new Findings(dir);
-      checkEasProfiles(found, ['zuravivu', 'quentavpn']);
+      checkEasProfiles(found, [
+        { variant: 'zuravivu', appId: 'com.velmora.zuravivu' },
+        { variant: 'quentavpn', appId: 'com.velmora.quentavpn' },
+      ]);
       return found.list.map((finding) => finding.message);
     };
+
+    it.each([
+      [
+        'without a submit profile for a variant',
+        { ...SUBMIT, 'quentavpn-production': undefined },
+        ['no submit profile quentavpn-production'],
+      ],
+      [
+        "with a submit profile that sends the other brand's app",
+        { ...SUBMIT, 'quentavpn-production': submitFor('com.velmora.zuravivu') },
+        [
+          'the submit profile quentavpn-production sends android applicationId com.velmora.zuravivu, expected com.velmora.quentavpn',
+          'the submit profile quentavpn-production sends ios bundleIdentifier com.velmora.zuravivu, expected com.velmora.quentavpn',
+        ],
+      ],
+    ])('%s', (_name, submit, expected) => {
+      expect(messages(BUILD, submit)).toEqual(expected);
+    });
 
     it.each<[string, Record<string, unknown>, string[]]>([
       ['as expected', BUILD, []],
@@ -573,6 +616,32 @@ describe('check:native over generated projects', () => {
         'with a profile that extends nothing',
         { ...BUILD, 'zuravivu-production': { env: { APP_VARIANT: 'zuravivu' } } },
         ['zuravivu-production does not set ORVEX_BUILD_PROFILE=production'],
+      ],
+      [
+        'with development builds that are not development clients',
+        { ...BUILD, development: { ...(BUILD.development as object), developmentClient: false } },
+        [
+          'zuravivu-development is not a development client (developmentClient: true)',
+          'zuravivu-development-device is not a development client (developmentClient: true)',
+          'quentavpn-development is not a development client (developmentClient: true)',
+          'quentavpn-development-device is not a development client (developmentClient: true)',
+        ],
+      ],
+      [
+        'with a device profile that builds for the simulator',
+        { ...BUILD, 'development-device': { extends: 'development' } },
+        [
+          'zuravivu-development-device builds for the iOS simulator only',
+          'quentavpn-development-device builds for the iOS simulator only',
+        ],
+      ],
+      [
+        'with a preview build that is a development client',
+        { ...BUILD, preview: { developmentClient: true, env: { ORVEX_BUILD_PROFILE: 'preview' } } },
+        [
+          'zuravivu-preview builds a development client',
+          'quentavpn-preview builds a development client',
+        ],
       ],
     ])('%s', (_name, build, expected) => {
       expect(messages(build)).toEqual(expected);
