@@ -10,6 +10,7 @@ import { readdirSync } from 'node:fs';
 import BRAND_COLOURS from './assets/images/brands/colours.json';
 import TRACKING_TEXT_EN from './assets/info-plist/en.json';
 import FIREBASE_JSON from './firebase.json';
+import withAdvertisingId from './plugins/with-advertising-id';
 import withNetworkSecurity from './plugins/with-network-security';
 import withStoreQueries from './plugins/with-store-queries';
 import SK_AD_NETWORK_ITEMS from './plugins/skadnetwork-items.json';
@@ -179,7 +180,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const easOwner = process.env.ORVEX_EAS_OWNER;
   const setting = (key: keyof typeof BUILD_SETTING_DEFAULTS): string => String(build[key]);
   const withOwnPlugins = (expoConfig: ExpoConfig): ExpoConfig =>
-    withNetworkSecurity(withStoreQueries(expoConfig), {
+    // Registered before the plugins list, so it runs after the Adjust plugin's build.gradle edit.
+    withNetworkSecurity(withAdvertisingId(withStoreQueries(expoConfig)), {
       speedTestUrl: setting('speedTestUrl'),
       trustAnchorPath: 'assets/ca/isrg-root-x1.pem',
       allowLocalNetworkingOnIos: process.env.ORVEX_BUILD_PROFILE === 'development',

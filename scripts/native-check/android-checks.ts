@@ -86,6 +86,22 @@ function checkGradle(findings: Findings, expected: VariantExpectations): void {
       `applicationId is ${applicationId?.[1] ?? 'missing'}, expected ${expected.appId}`,
     );
   }
+  // Adjust reads the advertising id through the small library its guide names.
+  if (/com\.google\.android\.gms:play-services-analytics:/.test(gradle)) {
+    findings.fail(
+      BUILD_GRADLE,
+      lineOf(gradle, 'com.google.android.gms:play-services-analytics:'),
+      'depends on the deprecated play-services-analytics instead of play-services-ads-identifier',
+    );
+  } else if (
+    !/['"]com\.google\.android\.gms:play-services-ads-identifier:[^'"]+['"]/.test(gradle)
+  ) {
+    findings.fail(
+      BUILD_GRADLE,
+      1,
+      'no play-services-ads-identifier: Adjust gets no advertising id',
+    );
+  }
   for (const plugin of ['com.google.gms.google-services', 'com.google.firebase.crashlytics']) {
     if (!new RegExp(`apply plugin:\\s*['"]${plugin.replace(/\./g, '\\.')}['"]`).test(gradle)) {
       findings.fail(BUILD_GRADLE, 1, `the Gradle plugin ${plugin} is not applied`);

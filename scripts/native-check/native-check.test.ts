@@ -53,7 +53,7 @@ const ANDROID: Record<string, string> = {
     '    defaultConfig {',
     "        applicationId 'com.velmora.quentavpn'",
     '    }',
-    '}',
+    "}dependencies { implementation 'com.google.android.gms:play-services-ads-identifier:18.0.1' }",
     "apply plugin: 'com.google.gms.google-services'",
     "apply plugin: 'com.google.firebase.crashlytics'",
   ].join('\n'),
@@ -253,6 +253,17 @@ describe('check:native over generated projects', () => {
       MANIFEST,
       1,
       'READ_EXTERNAL_STORAGE is not blocked',
+    ],
+    [
+      "Adjust's deprecated analytics dependency",
+      replace(
+        'android/app/build.gradle',
+        'play-services-ads-identifier:18.0.1',
+        'play-services-analytics:18.0.1',
+      ),
+      'android/app/build.gradle',
+      6,
+      'depends on the deprecated play-services-analytics',
     ],
     [
       'the wrong ads app id',
