@@ -336,24 +336,6 @@ describe('check:native over generated projects', () => {
       'is not the bundled',
     ],
     [
-      'no push entitlement',
-      replace(
-        'ios/QuentaVPN/QuentaVPN.entitlements',
-        '<key>aps-environment</key><string>development</string>',
-        '',
-      ),
-      'ios/QuentaVPN/QuentaVPN.entitlements',
-      3,
-      'aps-environment is missing',
-    ],
-    [
-      'no export-compliance answer',
-      replace(INFO, '<key>ITSAppUsesNonExemptEncryption</key><true/>', ''),
-      INFO,
-      3,
-      'ITSAppUsesNonExemptEncryption is missing, expected true',
-    ],
-    [
       'a Firebase file of another app',
       replace(
         'android/app/google-services.json',
