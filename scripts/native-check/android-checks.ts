@@ -1,7 +1,7 @@
 import type { Findings, VariantExpectations } from './findings';
 import { cleartextHost, field, sameSet } from './findings';
-import type { LibraryManifest } from './manifest-merge';
-import { checkManifestMerge, readFirebaseJson } from './manifest-merge';
+import type { LibraryManifest, ParsedLibrary } from './manifest-merge';
+import { checkManifestMerge, parseLibraries, readFirebaseJson } from './manifest-merge';
 import type { XmlElement } from './xml';
 import { childrenNamed, descendantsNamed, lineOf, parseXml } from './xml';
 
@@ -56,13 +56,14 @@ export function checkAndroid(
   const manifest = findings.parse(MANIFEST, parseXml);
   if (manifest === undefined) return;
   const blocked = checkPermissions(findings, manifest);
-  checkLibraryPermissions(findings, libraries, blocked);
+  const parsed = parseLibraries(findings, libraries);
+  checkLibraryPermissions(findings, parsed, blocked);
   checkManifestMerge(
     findings,
     MANIFEST,
     manifest,
     expected.appId,
-    libraries,
+    parsed,
     readFirebaseJson(findings),
   );
   const application = childrenNamed(manifest, 'application')[0];
@@ -184,18 +185,11 @@ function checkPermissions(findings: Findings, manifest: XmlElement): Set<string>
 /** Library manifests merge into the app's: what they ask for must be allowed or removed. */
 function checkLibraryPermissions(
   findings: Findings,
-  libraries: readonly LibraryManifest[],
+  libraries: readonly ParsedLibrary[],
   removed: ReadonlySet<string>,
 ): void {
   const allowed = new Set([...APP_PERMISSIONS, ...MERGED_PERMISSIONS]);
-  for (const library of libraries) {
-    let root: XmlElement;
-    try {
-      root = parseXml(library.text);
-    } catch (error) {
-      findings.fail(library.file, 1, `cannot be read: ${String(error)}`);
-      continue;
-    }
+  for (const { library, root } of libraries) {
     for (const permission of childrenNamed(root, 'uses-permission')) {
       const name = attr(permission, NAME) ?? '';
       if (!allowed.has(name) && !removed.has(name)) {

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 
 import { Findings } from './findings';
 import type { FirebaseJson, LibraryManifest } from './manifest-merge';
-import { checkManifestMerge, linkedLibraryManifests } from './manifest-merge';
+import { checkManifestMerge, linkedLibraryManifests, parseLibraries } from './manifest-merge';
 import { parseXml } from './xml';
 
 const APP = 'android/app/src/main/AndroidManifest.xml';
@@ -45,7 +45,7 @@ function messages(
     APP,
     parseXml(appManifest(entries)),
     'com.velmora.quentavpn',
-    libraries,
+    parseLibraries(findings, libraries),
     firebaseJson,
   );
   return findings.list.map((finding) => `${finding.file}:${finding.line}: ${finding.message}`);

@@ -146,6 +146,27 @@ export function readFirebaseJson(findings: Findings, file = 'firebase.json'): Fi
   }
 }
 
+/** A library manifest with its parsed root element. */
+export interface ParsedLibrary {
+  readonly library: LibraryManifest;
+  readonly root: XmlElement;
+}
+
+/** Parses each library's manifest once; one that cannot be read is a finding (Gradle stops too). */
+export function parseLibraries(
+  findings: Findings,
+  libraries: readonly LibraryManifest[],
+): ParsedLibrary[] {
+  return libraries.flatMap((library) => {
+    try {
+      return [{ library, root: parseXml(library.text) }];
+    } catch (error) {
+      findings.fail(library.file, 1, `cannot be read: ${String(error)}`);
+      return [];
+    }
+  });
+}
+
 /** A class name as the merger compares it: ".X" belongs to the manifest's package. */
 const qualified = (name: string, namespace: string): string =>
   name.startsWith('.') ? `${namespace}${name}` : name;
@@ -174,7 +195,7 @@ export function checkManifestMerge(
   appManifestFile: string,
   appManifest: XmlElement,
   appNamespace: string,
-  libraries: readonly LibraryManifest[],
+  libraries: readonly ParsedLibrary[],
   firebaseJson: FirebaseJson,
 ): void {
   const appEntries = new Map<string, XmlElement>();
@@ -186,14 +207,7 @@ export function checkManifestMerge(
       }
     }
   }
-  for (const library of libraries) {
-    let root: XmlElement;
-    try {
-      root = parseXml(library.text);
-    } catch (error) {
-      findings.fail(library.file, 1, `cannot be read: ${String(error)}`);
-      continue;
-    }
+  for (const { library, root } of libraries) {
     const namespace = root.attributes.package ?? '';
     const placeholders: Record<string, string> = {
       applicationId: appNamespace,
