@@ -3,7 +3,6 @@ import { Keys } from '../infrastructure/provider/keys';
 import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
 import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import { adConfigFor } from '../infrastructure/provider/setup';
-import { exposeToSim } from '../infrastructure/provider/sim-services';
 import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
 import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
 import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
@@ -15,7 +14,6 @@ import { Loader } from '../infrastructure/config/loader';
 import { homeStoreIds, privacyPolicyUrl } from '../ui/screens/home/home-flavor';
 import { homeRoutes } from '../ui/screens/home/home-routes';
 import { HomeViewModel } from '../ui/screens/home/home-view-model';
-import { SpeedTestRoute } from '../ui/screens/speed-test/speed-test-route';
 import { SpeedTestViewModel } from '../ui/screens/speed-test/speed-test-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
@@ -49,19 +47,16 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
       });
     }),
   // The speed test: one for the whole run, so its results and a running test outlive the screen.
-  (l, { platform, navigator }) =>
+  (l, { platform }) =>
     l.registerSingletonAsync(UiKeys.speedTestViewModel, async () => {
       const analytics = await l.getAsync(Keys.analyticsAppSrv);
-      const vm = new SpeedTestViewModel({
+      return new SpeedTestViewModel({
         analytics,
         plugin: platform.speedTest,
         isIOS: platform.isIOS,
         serverUrl: platform.buildSettings.speedTestUrl,
         debugLog: (line) => console.debug(line),
       });
-      // The simulated device can open the screen before anything on screen leads there.
-      exposeToSim('openSpeedTest', () => navigator.push(SpeedTestRoute.navigate()));
-      return vm;
     }),
   (l, { crash, navigator }) =>
     l.registerFactory(
