@@ -1,5 +1,6 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
+import type { Locator } from '../infrastructure/provider/locator';
 import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
 import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import { adConfigFor } from '../infrastructure/provider/setup';
@@ -22,6 +23,18 @@ import { UiKeys } from '../ui/ui-keys';
 /** What the UI rows are made from: the service context and the app's navigator. */
 export interface UiContext extends SetupContext {
   readonly navigator: AppNavigator;
+}
+
+/**
+ * The onboarding's view model is made after the preferences, the remote
+ * configuration and the foreground-ad manager, without using them: asking for
+ * each throws if it is not ready yet, so a request that comes before the
+ * splash has waited for them fails instead of running ahead of them.
+ */
+function requireOnboardingServicesReady(l: Locator): void {
+  l.get(Keys.preferences);
+  l.get(Keys.remoteConfig);
+  l.get(UiKeys.appOpenManager);
 }
 
 /**
@@ -74,9 +87,7 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
   // the splash has waited for every service), so the services it names are ready.
   (l, { navigator }) =>
     l.registerLazySingleton(UiKeys.onboardingViewModel, () => {
-      l.get(Keys.preferences);
-      l.get(Keys.remoteConfig);
-      l.get(UiKeys.appOpenManager);
+      requireOnboardingServicesReady(l);
       return new OnboardingViewModel({
         users: l.get(Keys.userAppSrv),
         analytics: l.get(Keys.analyticsMediator),
