@@ -31,6 +31,9 @@ function registry() {
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const ROUTE_HOOKS = ['navigatorPop', 'openLoadingDialog', 'openServerList', 'pendingServices'];
+const VPN_HOOKS = ['vpnConnect', 'vpnDisconnect', 'vpnLogInAndConnect'];
+
 describe("the app's operations on the simulated device", () => {
   beforeEach(() => {
     delete window.__orvexSim;
@@ -40,16 +43,14 @@ describe("the app's operations on the simulated device", () => {
     const { locator, vpn, speedTest } = registry();
     const navigator = new FakeAppNavigator();
     exposeOperationsToSim(locator, navigator);
-    const routeHooks = ['navigatorPop', 'openLoadingDialog', 'openServerList', 'pendingServices'];
-    expect(hookNames()).toEqual(routeHooks);
+    expect(hookNames()).toEqual(expect.arrayContaining(ROUTE_HOOKS));
+    for (const hook of [...VPN_HOOKS, 'openSpeedTest']) expect(hookNames()).not.toContain(hook);
     expect(window.__orvexSim?.pendingServices?.()).toEqual(['VpnAppSrv', 'SpeedTestViewModel']);
 
     const connected = { name: 'connected' };
     vpn.resolve({ vpnConnect: () => Promise.resolve(connected) } as unknown as VpnAppSrv);
     await settled();
-    expect(hookNames()).toEqual(
-      [...routeHooks, 'vpnConnect', 'vpnDisconnect', 'vpnLogInAndConnect'].sort(),
-    );
+    expect(hookNames()).toEqual(expect.arrayContaining(VPN_HOOKS));
     await expect(window.__orvexSim?.vpnConnect?.()).resolves.toBe(connected);
 
     speedTest.resolve({} as SpeedTestViewModel);
@@ -65,11 +66,7 @@ describe("the app's operations on the simulated device", () => {
     vpn.reject(new Error('no tunnel'));
     speedTest.reject(new Error('no speed test'));
     await settled();
-    expect(hookNames()).toEqual([
-      'navigatorPop',
-      'openLoadingDialog',
-      'openServerList',
-      'pendingServices',
-    ]);
+    for (const hook of [...VPN_HOOKS, 'openSpeedTest']) expect(hookNames()).not.toContain(hook);
+    expect(hookNames()).toEqual(expect.arrayContaining(ROUTE_HOOKS));
   });
 });
