@@ -12,7 +12,7 @@ import sharp from 'sharp';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const source = path.join(root, 'node_modules/flag-icons/flags/1x1');
 const target = path.join(root, 'assets/images/flags');
-const table = path.join(root, 'src/ui/shared/components/flag-images.ts');
+const table = path.join(root, 'src/ui/shared/components/flag-images.generated.ts');
 // Drawn 32 logical pixels across: three device pixels each covers every phone screen.
 const SIDE = 96;
 

@@ -1,7 +1,5 @@
-import { exposeToSim } from '../infrastructure/provider/sim-services';
 import type { Locator } from '../infrastructure/provider/locator';
 import { registerRows, SERVICE_ROWS } from '../infrastructure/provider/setup';
-import { LoadingRoute } from '../ui/screens/loading/loading-route';
 import type { UiContext } from './ui-rows';
 import { UI_ROWS } from './ui-rows';
 
@@ -13,12 +11,4 @@ import { UI_ROWS } from './ui-rows';
 export function registerApp(locator: Locator, context: UiContext): void {
   registerRows(locator, SERVICE_ROWS, context);
   registerRows(locator, UI_ROWS, context);
-  exposeToSim('pendingServices', () => locator.pendingNames());
-  // Lets browser tests open a route the way the phone's system or a later screen would.
-  const { navigator } = context;
-  exposeToSim('openServerList', () =>
-    navigator.push({ name: 'servers', params: { selectedServer: undefined } }),
-  );
-  exposeToSim('openLoadingDialog', () => navigator.push(LoadingRoute.navigate()));
-  exposeToSim('navigatorPop', () => navigator.pop());
 }

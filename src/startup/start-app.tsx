@@ -22,6 +22,7 @@ import { runGuarded, startUnawaited } from './guarded';
 import { initCertificates } from './init-certificates';
 import { localizationSetup } from './localization-setup';
 import { registerApp } from './registry-table';
+import { exposeOperationsToSim } from './sim-operations';
 
 /** How long the first frame may wait for the splash's fonts. */
 const FONT_WAIT_MS = 3_000;
@@ -82,6 +83,8 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   });
   registerApp(locator, { platform, crash, navigator: appNavigator });
   locator.startEager();
+  // In the web build, the simulated device's test hooks for the app's own operations.
+  exposeOperationsToSim(locator, appNavigator);
   // The oldest back-button handler: a press no screen takes closes the top route, as the
   // phone's navigator does; with nothing left to close, the system leaves the app.
   platform.backButton.subscribe(() => appNavigator.pop());

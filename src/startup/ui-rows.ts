@@ -1,9 +1,9 @@
 import type { SetupContext, RegistryRow } from '../infrastructure/provider/setup';
 import { Keys } from '../infrastructure/provider/keys';
+import type { Locator } from '../infrastructure/provider/locator';
 import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
 import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import { adConfigFor } from '../infrastructure/provider/setup';
-import { exposeToSim } from '../infrastructure/provider/sim-services';
 import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
 import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
 import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
@@ -15,7 +15,6 @@ import { Loader } from '../infrastructure/config/loader';
 import { homeStoreIds, privacyPolicyUrl } from '../ui/screens/home/home-flavor';
 import { homeRoutes } from '../ui/screens/home/home-routes';
 import { HomeViewModel } from '../ui/screens/home/home-view-model';
-import { SpeedTestRoute } from '../ui/screens/speed-test/speed-test-route';
 import { SpeedTestViewModel } from '../ui/screens/speed-test/speed-test-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
@@ -24,6 +23,18 @@ import { UiKeys } from '../ui/ui-keys';
 /** What the UI rows are made from: the service context and the app's navigator. */
 export interface UiContext extends SetupContext {
   readonly navigator: AppNavigator;
+}
+
+/**
+ * The onboarding's view model is made after the preferences, the remote
+ * configuration and the foreground-ad manager, without using them: asking for
+ * each throws if it is not ready yet, so a request that comes before the
+ * splash has waited for them fails instead of running ahead of them.
+ */
+function requireOnboardingServicesReady(l: Locator): void {
+  l.get(Keys.preferences);
+  l.get(Keys.remoteConfig);
+  l.get(UiKeys.appOpenManager);
 }
 
 /**
@@ -49,19 +60,16 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
       });
     }),
   // The speed test: one for the whole run, so its results and a running test outlive the screen.
-  (l, { platform, navigator }) =>
+  (l, { platform }) =>
     l.registerSingletonAsync(UiKeys.speedTestViewModel, async () => {
       const analytics = await l.getAsync(Keys.analyticsAppSrv);
-      const vm = new SpeedTestViewModel({
+      return new SpeedTestViewModel({
         analytics,
         plugin: platform.speedTest,
         isIOS: platform.isIOS,
         serverUrl: platform.buildSettings.speedTestUrl,
         debugLog: (line) => console.debug(line),
       });
-      // The simulated device can open the screen before anything on screen leads there.
-      exposeToSim('openSpeedTest', () => navigator.push(SpeedTestRoute.navigate()));
-      return vm;
     }),
   (l, { crash, navigator }) =>
     l.registerFactory(
@@ -79,9 +87,7 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
   // the splash has waited for every service), so the services it names are ready.
   (l, { navigator }) =>
     l.registerLazySingleton(UiKeys.onboardingViewModel, () => {
-      l.get(Keys.preferences);
-      l.get(Keys.remoteConfig);
-      l.get(UiKeys.appOpenManager);
+      requireOnboardingServicesReady(l);
       return new OnboardingViewModel({
         users: l.get(Keys.userAppSrv),
         analytics: l.get(Keys.analyticsMediator),

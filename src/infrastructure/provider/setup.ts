@@ -37,7 +37,7 @@ import type { Preferences } from '../../app/adapters/preferences';
 import { PrefKeys } from '../../app/adapters/preference-keys';
 import { Keys } from './keys';
 import type { Locator, ServiceKey } from './locator';
-import { exposeToSim, tapVpnEventsForSim } from './sim-services';
+import { tapVpnEventsForSim } from './sim-services';
 import { vpnEventPublisher } from './vpn-event-publisher';
 
 /** What the creators are made from: the phone's facilities and the process-wide singletons. */
@@ -298,7 +298,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
       const remote = await l.getAsync(Keys.remoteConfig);
       const users = await l.getAsync(Keys.userAppSrv);
       const servers = await l.getAsync(Keys.serversAppService);
-      const service = await new VpnAppSrv({
+      return new VpnAppSrv({
         tunnel: platform.vpn,
         notifier,
         analytics,
@@ -311,10 +311,6 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         translate: translateActive,
         allowsCleartextConfig: platform.buildSettings.cleartextVpnConfig,
       }).init();
-      exposeToSim('vpnLogInAndConnect', () => service.logInAndVpnConnect());
-      exposeToSim('vpnConnect', () => service.vpnConnect());
-      exposeToSim('vpnDisconnect', () => service.vpnDisconnect());
-      return service;
     }),
   (l) =>
     l.registerSingletonAsync(Keys.analyticsAppSrv, async () => {
@@ -379,5 +375,4 @@ export function registerRows<Context>(
 /** Registers the service table alone: what tests of the services need. */
 export function init(locator: Locator, context: SetupContext): void {
   registerRows(locator, SERVICE_ROWS, context);
-  exposeToSim('pendingServices', () => locator.pendingNames());
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { WebLifecycle } from '../lifecycle/lifecycle.web';
 import { ownScreens } from '../lifecycle/own-screens';
 import { logSimEvent } from '../sim/event-log';
+import type { SimAdFailure, SimPaidEvent } from '../sim/hooks';
 import { oneOf, registerSimHook } from '../sim/hooks';
 import type { SimDevice } from '../sim/sim-device';
 import { foregroundSignal } from './foreground-signal';
@@ -31,9 +32,6 @@ import { AdError } from './types';
  *   adsFailNext('interstitial-load' | 'interstitial-show' | 'banner-load' | 'banner-size')
  *   adsPaid({ ad: 'interstitial' | 'banner', valueMicros, precision, currency, mediationClass })
  */
-export type SimAdFailure =
-  'interstitial-load' | 'interstitial-show' | 'banner-load' | 'banner-size';
-
 const FAILURES: readonly SimAdFailure[] = [
   'interstitial-load',
   'interstitial-show',
@@ -47,15 +45,6 @@ const PRECISIONS: readonly AdValuePrecision[] = [
   'precise',
 ];
 const DEFAULT_MEDIATION = 'com.google.ads.mediation.admob.AdMobAdapter';
-
-export interface SimPaidEvent {
-  ad?: 'interstitial' | 'banner';
-  valueMicros: number;
-  precision?: AdValuePrecision;
-  currency?: string;
-  /** The mediation adapter named by the ad's response information; null for none. */
-  mediationClass?: string | null;
-}
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,3 +1,4 @@
+import type { SimLifecycleState } from '../sim/hooks';
 import { oneOf, registerSimHook } from '../sim/hooks';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
@@ -6,7 +7,8 @@ export interface WebLifecycle extends AppLifecycle {
   emit(state: AppLifecycleState): void;
 }
 
-const LIFECYCLE_STATES: readonly AppLifecycleState[] = [
+/** Each one a state of the facility and a state the simulator's hook names. */
+const LIFECYCLE_STATES: readonly (AppLifecycleState & SimLifecycleState)[] = [
   'resumed',
   'inactive',
   'paused',

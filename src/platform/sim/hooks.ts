@@ -1,9 +1,41 @@
 import type { Server } from '../../domain/server/server';
 import type { VpnPluginState } from '../../domain/vpn/vpn-plugin-protocol';
-import type { SimAdFailure, SimPaidEvent } from '../ads/ads.web';
-import type { AppLifecycleState } from '../lifecycle/types';
-import type { SimSpeedTestResult } from '../speed-test/speed-test.web';
-import type { SimulatedVpnFailure } from '../vpn/simulated-tunnel';
+import type { AdValuePrecision } from '../ads/types';
+import type { SpeedUnit } from '../speed-test/types';
+
+/** The states a phone's system moves the app through, as the lifecycle facility names them. */
+export type SimLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+/** What the next ad request fails at, once. */
+export type SimAdFailure =
+  'interstitial-load' | 'interstitial-show' | 'banner-load' | 'banner-size';
+
+/** A paid event the simulated ads SDK reports for the shown ad. */
+export interface SimPaidEvent {
+  ad?: 'interstitial' | 'banner';
+  valueMicros: number;
+  precision?: AdValuePrecision;
+  currency?: string;
+  /** The mediation adapter named by the ad's response information; null for none. */
+  mediationClass?: string | null;
+}
+
+/**
+ * How the next connection attempts end, instead of the normal course:
+ * the user refuses the system's VPN dialog, the device has no network, the
+ * tunnel fails, the native side raises a stream error, or the IPSec daemon
+ * reports an error state (with a generic-error report, as strongSwan does).
+ */
+export type SimulatedVpnFailure =
+  'permission-denied' | 'no-network' | 'generic-error' | 'stream-error' | 'ipsec-error';
+
+/** What `window.__orvexSim.speedTest(...)` resolves to. */
+export interface SimSpeedTestResult {
+  readonly rate: number;
+  readonly unit: SpeedUnit;
+  readonly durationMs: number;
+  readonly reports: number;
+}
 
 /**
  * Test hooks of the simulated device: what a phone's system would do to the
@@ -15,7 +47,7 @@ import type { SimulatedVpnFailure } from '../vpn/simulated-tunnel';
  * console call is not type-checked).
  */
 export interface SimHookMap {
-  lifecycle: (state: AppLifecycleState) => void;
+  lifecycle: (state: SimLifecycleState) => void;
   /** The Android back button. */
   back: () => void;
   deliverLink: (url: string) => void;

@@ -1,14 +1,7 @@
+import type { SimSpeedTestResult } from '../sim/hooks';
 import { registerSimHook } from '../sim/hooks';
 import type { SpeedTestPlugin, SpeedUnit } from './types';
 import { XhrSpeedTest } from './xhr-speed-test';
-
-/** What `window.__orvexSim.speedTest(...)` resolves to. */
-export interface SimSpeedTestResult {
-  readonly rate: number;
-  readonly unit: SpeedUnit;
-  readonly durationMs: number;
-  readonly reports: number;
-}
 
 /**
  * The browser's XMLHttpRequest measuring against the stand-in backend's

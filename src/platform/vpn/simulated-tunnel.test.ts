@@ -1,4 +1,5 @@
-import type { SimFetch, SimulatedTunnelOptions, SimulatedVpnFailure } from './simulated-tunnel';
+import type { SimulatedVpnFailure } from '../sim/hooks';
+import type { SimFetch, SimulatedTunnelOptions } from './simulated-tunnel';
 import { SimulatedTunnel } from './simulated-tunnel';
 import type { VpnPluginState, VpnStreamError } from '../../domain/vpn/vpn-plugin-protocol';
 import { CharonErrorStates, VpnPluginStates } from '../../domain/vpn/vpn-plugin-protocol';

@@ -11,16 +11,8 @@ import {
   isCharonErrorState,
   isOpenVpnConnectArgs,
 } from '../../domain/vpn/vpn-plugin-protocol';
+import type { SimulatedVpnFailure } from '../sim/hooks';
 import type { VpnPlugin, VpnStateListener, VpnStreamErrorListener } from './types';
-
-/**
- * How the next connection attempts end, instead of the normal course:
- * the user refuses the system's VPN dialog, the device has no network, the
- * tunnel fails, the native side raises a stream error, or the IPSec daemon
- * reports an error state (with a generic-error report, as strongSwan does).
- */
-export type SimulatedVpnFailure =
-  'permission-denied' | 'no-network' | 'generic-error' | 'stream-error' | 'ipsec-error';
 
 export const SIMULATED_VPN_FAILURES: readonly SimulatedVpnFailure[] = [
   'permission-denied',

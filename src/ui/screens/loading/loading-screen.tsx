@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DialogFocusTrap } from '../../shared/components/dialog-focus-trap';
 import { useLocalization } from '../../shared/localization/localization-context';
-import { capitalize } from '../../shared/navigation/capitalize';
+import { capitalize } from '../../shared/localization/capitalize';
 import { useViewModel } from '../../shared/viewmodel/use-view-model';
 import { ScreenState } from '../../shared/viewmodel/screen-state';
 import { UiKeys } from '../../ui-keys';

@@ -10,7 +10,7 @@ let table: FlagTable | undefined;
 let loading: Promise<FlagTable> | undefined;
 
 function loadFlags(): Promise<FlagTable> {
-  loading ??= import('./flag-images').then((module) => (table = module.FLAG_IMAGES));
+  loading ??= import('./flag-images.generated').then((module) => (table = module.FLAG_IMAGES));
   return loading;
 }
 
