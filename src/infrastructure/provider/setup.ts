@@ -285,7 +285,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         cacheSwitch: remote,
         errors: crash,
       });
-      // A failure here is nobody's to handle: it ends at the global handler of unhandled rejections.
+      // Nobody waits for it: it records its own failure.
       void service.startBackgroundRefresh();
       return service;
     }),
