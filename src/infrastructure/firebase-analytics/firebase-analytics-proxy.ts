@@ -1,4 +1,5 @@
 import type { Preferences } from '../../app/adapters/preferences';
+import type { FIRST_OCCURRENCE_EVENTS } from '../../app/adapters/preference-keys';
 import { firstEventKey } from '../../app/adapters/preference-keys';
 import { FormatError } from '../../domain/errors';
 import type { AnalyticsFacility, AnalyticsParams } from '../../platform/analytics/types';
@@ -150,7 +151,7 @@ export class FirebaseAnalyticsProxy {
    * finished, so events raised before then wait for it.
    */
   private async _logEventWithSubIDAndFirstKey(
-    name: string,
+    name: (typeof FIRST_OCCURRENCE_EVENTS)[number],
     params?: AnalyticsParams,
   ): Promise<void> {
     const subid = await this._deps.currentSubId();

@@ -33,6 +33,7 @@ import { LocalServerRepository } from '../repo/local-server-repository';
 import { ServersUpdateDateRepoImpl } from '../repo/servers-update-date-repo-impl';
 import { UserHttpRepo } from '../repo/user-http-repo';
 import { consoleDebugLog, withoutKnownSecrets } from '../repo/require-ok';
+import { APP_STORED_KINDS } from '../preferences/stored-kinds';
 import type { Preferences } from '../../app/adapters/preferences';
 import { PrefKeys } from '../../app/adapters/preference-keys';
 import { Keys } from './keys';
@@ -67,6 +68,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         plain: platform.keyValueStorage,
         secure: platform.secureStorage,
         recorder: crash,
+        kinds: APP_STORED_KINDS,
       }),
     ),
 
