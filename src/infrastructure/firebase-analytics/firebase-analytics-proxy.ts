@@ -7,6 +7,8 @@ import type { RemoteConfigFacility } from '../../platform/remote-config/types';
 import { NetworkEvent } from '../analytics/network-event';
 import { inBackground } from '../analytics/in-background';
 import type { CrashReporter } from '../crash/crash-reporter';
+import type { Redaction } from '../privacy/redaction';
+import { appRedaction } from '../privacy/redaction';
 import { RemoteKeys } from '../../app/adapters/remote-keys';
 
 export interface FirebaseAnalyticsProxyDeps {
@@ -18,6 +20,8 @@ export interface FirebaseAnalyticsProxyDeps {
   readonly preferences: () => Promise<Preferences>;
   /** The install's sub id, once the start-up attribution step has settled it. */
   readonly currentSubId: () => Promise<string>;
+  /** What guards the parameters on their way off the device; the app's unless a test says otherwise. */
+  readonly redaction?: Redaction;
 }
 
 export const NOT_PROPELLER_USER = 'not_propeller_user';
@@ -141,8 +145,13 @@ export class FirebaseAnalyticsProxy {
   private _logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     return this._deps.analytics.logEvent(
       name,
-      params === undefined ? undefined : fitParams(params),
+      params === undefined ? undefined : this._guarded(params),
     );
+  }
+
+  /** Blanked first, then cut: a cut could leave a secret too short to recognise. */
+  private _guarded(params: AnalyticsParams): AnalyticsParams {
+    return fitParams((this._deps.redaction ?? appRedaction).params(params));
   }
 
   /**
@@ -155,7 +164,7 @@ export class FirebaseAnalyticsProxy {
     params?: AnalyticsParams,
   ): Promise<void> {
     const subid = await this._deps.currentSubId();
-    const withSubid = fitParams({ ...params, subid });
+    const withSubid = this._guarded({ ...params, subid });
     await this._deps.analytics.logEvent(name, withSubid);
     const preferences = await this._deps.preferences();
     const key = firstEventKey(name);
