@@ -318,6 +318,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         packageVersion: platform.device,
         translate: translateActive,
         allowsCleartextConfig: platform.buildSettings.cleartextVpnConfig,
+        backendUrl: platform.buildSettings.apiUrl,
       }).init();
       exposeToSim('vpnLogInAndConnect', () => service.logInAndVpnConnect());
       exposeToSim('vpnConnect', () => service.vpnConnect());
