@@ -22,11 +22,20 @@ export interface PreferenceStorages {
   readonly writeRetry?: RetryPolicy;
   /** What each known key's stored value must be; a value that is not is dropped at opening. */
   readonly kinds?: StoredKinds;
+  /**
+   * Whether credential entries written under another protection class (by
+   * an older build) are rewritten at opening so they take the storage's
+   * class: the Keychain's, on iOS.
+   */
+  readonly takeProtectionClass?: boolean;
 }
 
 export const SECURE_READ_FAILED = 'secure storage read failed';
 export const WRITE_GIVEN_UP = 'preference write failed';
 export const DECODE_FAILED = 'preference decode failed';
+export const REWRITE_FAILED = 'secure storage rewrite failed';
+/** Entry of the encrypted store naming the protection class its credential entries have taken. */
+export const PROTECTION_MARKER_KEY = 'secure_store_class';
 
 /**
  * The app's one preference store. Every entry is read into memory when the
@@ -85,6 +94,10 @@ export class PreferenceStore implements Preferences {
       else if (typed !== undefined) values.set(key, typed);
     });
     await Promise.all(dropped);
+    if (storages.takeProtectionClass === true) {
+      const present = credentialKeyList.filter((key) => values.has(key));
+      await takeProtectionClass(secure, storages.secure, present, storages.recorder);
+    }
 
     const queueOptions = {
       ...(storages.writeRetry === undefined ? {} : { retry: storages.writeRetry }),
@@ -181,6 +194,35 @@ async function readCredential(
     await secure.discard(key);
     void recorder?.recordError(error, stackOf(error), { reason: SECURE_READ_FAILED });
     return undefined;
+  }
+}
+
+/**
+ * Once per protection class: rewrites every piece of the given credential
+ * entries, then notes the class. A rewrite that fails keeps its old entry
+ * and is recorded; the class is then not noted, so the next start tries again.
+ */
+async function takeProtectionClass(
+  secure: ChunkedSecureStore,
+  storage: SecureStorage,
+  keys: readonly string[],
+  recorder: ErrorRecorder | undefined,
+): Promise<void> {
+  const taken = await storage.getItemAsync(PROTECTION_MARKER_KEY).catch(() => null);
+  if (taken === storage.protectionClass) return;
+  let complete = true;
+  for (const key of keys) {
+    try {
+      await secure.rewrite(key);
+    } catch (error) {
+      complete = false;
+      void recorder?.recordError(error, stackOf(error), { reason: `${REWRITE_FAILED}: ${key}` });
+    }
+  }
+  if (complete) {
+    await storage
+      .setItemAsync(PROTECTION_MARKER_KEY, storage.protectionClass)
+      .catch(() => undefined);
   }
 }
 

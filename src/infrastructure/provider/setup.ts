@@ -69,6 +69,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         secure: platform.secureStorage,
         recorder: crash,
         kinds: APP_STORED_KINDS,
+        takeProtectionClass: platform.isIOS,
       }).then((store) => {
         // From now on, whatever leaves the device is checked for the stored token too.
         appRedaction.knowSecrets('session token', () => [store.getString(PrefKeys.token)]);
