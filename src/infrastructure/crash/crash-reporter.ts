@@ -20,9 +20,15 @@ export interface FrameworkErrorDetails {
 /** What the app asks of crash reporting; every report is non-fatal. */
 export interface CrashReporter {
   recordError(error: unknown, stack?: string | null, options?: RecordOptions): Promise<void>;
+  /** Whatever was thrown (or a rejection's reason), with its own stack trace when it has one. */
+  recordThrown(error: unknown, options?: RecordOptions): Promise<void>;
   log(line: string): void;
   recordFrameworkError(details: FrameworkErrorDetails): Promise<void>;
 }
+
+/** The stack trace of a thrown value, or none when it is not an Error. */
+export const stackOf = (error: unknown): string | null =>
+  error instanceof Error ? (error.stack ?? null) : null;
 
 /** Turns anything thrown into an Error carrying the given stack trace. */
 export function asError(error: unknown, stack?: string | null): Error {
@@ -76,6 +82,10 @@ export class CrashlyticsReporter implements CrashReporter {
     } catch {
       // Crash reporting's own failures are its own; the caller's outcome stands.
     }
+  }
+
+  recordThrown(error: unknown, options: RecordOptions = {}): Promise<void> {
+    return this.recordError(error, stackOf(error), options);
   }
 
   log(line: string): void {

@@ -136,7 +136,7 @@ export class FirebaseAnalyticsProxy {
         if (rule.matches(medium)) inBackground(this._logEvent(rule.eventName), crash);
       }
     } catch (error) {
-      await crash.recordError(error, error instanceof Error ? error.stack : null, {
+      await crash.recordThrown(error, {
         reason: 'network log error',
       });
     }

@@ -4,6 +4,7 @@ import { CREDENTIAL_KEYS } from '../../app/adapters/preference-keys';
 import type { KeyValueStorage } from '../../platform/key-value-storage/types';
 import type { SecureStorage } from '../../platform/secure-storage/types';
 import { FormatError } from '../../domain/errors';
+import { stackOf } from '../crash/crash-reporter';
 import { ChunkedSecureStore } from './chunked-secure-store';
 import type { StoredKinds } from './stored-kinds';
 import type { TypedValue } from './typed-value';
@@ -247,9 +248,6 @@ function kindFault(
     return `Preference "${key}" is not in its stored form: ${detail}`;
   }
 }
-
-const stackOf = (error: unknown): string | null =>
-  error instanceof Error ? (error.stack ?? null) : null;
 
 function wrongType(key: string, asked: TypedValue['type'], stored: TypedValue): TypeError {
   return new TypeError(`Preference "${key}" holds a ${stored.type}, read as a ${asked}`);
