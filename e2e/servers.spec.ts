@@ -1,7 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { expect, test } from './fixtures';
+import { HomePage } from './pages/home-page';
 import { ServersPage } from './pages/servers-page';
+import { SimHooks } from './pages/sim-hooks';
 
 /** The stand-in's first location: selected on a fresh install. */
 const FIRST = 'Frankfurt';
@@ -101,6 +103,30 @@ test.describe('server list', () => {
       await expect(servers.progress).toBeVisible();
       await expect(servers.rows).toHaveCount(0);
     });
+  }
+
+  /** Answers that are JSON, but not a list of servers. */
+  const NOT_A_LIST = ['null', '{}', '"Frankfurt"', '42', '{"name":7,"code":null,"url":[]}'];
+  for (const os of ['android', 'ios'] as const) {
+    for (const body of NOT_A_LIST) {
+      test(`on ${os} a list answered as ${body} still starts to home, and a tap logs in and connects`, async ({
+        device,
+        backend,
+      }) => {
+        backend.state.faults.set(`servers_${os}`, { status: 200, body });
+        const home = new HomePage(device.page);
+        const sim = new SimHooks(device.page);
+        await device.open({ os });
+        await expect(home.connectButton).toBeVisible();
+        await expect(home.blankPanel).toBeVisible();
+        await expect(sim.call('pendingServices')).resolves.toEqual([]);
+
+        // The login brings a list of its own.
+        await home.connectButton.click();
+        await device.waitForEvent('app_events', 'VPN_CONNECTED');
+        expect(device.consoleErrors).toEqual([]);
+      });
+    }
   }
 
   test('has no serious accessibility violation', async ({ device, backend }) => {

@@ -183,11 +183,11 @@ describe('ServersAppService.getServer', () => {
     expect(errors.recorded).toHaveLength(1);
   });
 
-  it('lets a format error of the cached list reach the caller', async () => {
+  it('records a cached list of the wrong shape like a failed fetch and returns none', async () => {
     const { service, local, errors } = setUp();
     local.failure = new FormatError('element 2');
-    await expect(service.getServer()).rejects.toBeInstanceOf(FormatError);
-    expect(errors.recorded).toEqual([]);
+    expect(await service.getServer()).toBeUndefined();
+    expect(errors.recorded).toEqual([local.failure]);
   });
 
   it('keeps returning a selected server the backend has dropped', async () => {

@@ -1,5 +1,5 @@
 import { decodeJson } from '../domain/decode-json';
-import { RequestException } from '../domain/errors';
+import { FormatError, RequestException } from '../domain/errors';
 import type { LocalServersRepo } from '../domain/server/local-servers-repo';
 import { Server } from '../domain/server/server';
 import type { ServerRepo } from '../domain/server/server-repo';
@@ -37,11 +37,17 @@ export class ServersAppService {
   constructor(private readonly _deps: ServersAppServiceDependencies) {}
 
   /**
-   * Warms the cache for the first screens. Not handled here: a failure ends
-   * at the app's global handler for unhandled rejections.
+   * Warms the cache for the first screens. Nobody waits for it, so a failed
+   * fetch is recorded here and gives an empty list; the screens fetch again.
    */
-  startBackgroundRefresh(): Promise<Server[]> {
-    return this.getAllServers();
+  async startBackgroundRefresh(): Promise<Server[]> {
+    try {
+      return await this.getAllServers();
+    } catch (error) {
+      if (!isListFailure(error)) throw error;
+      void this._deps.errors.recordError(error, error.stack);
+      return [];
+    }
   }
 
   /**
@@ -79,8 +85,11 @@ export class ServersAppService {
 
   /**
    * The selected server, or the first of the list (which then becomes the
-   * selection). A failed lookup is recorded and yields none; a malformed
-   * stored selection or list element is a data-shape error and reaches the caller.
+   * selection). A failed lookup is recorded and yields none, and so is a list
+   * of the wrong shape (a backend answer or cached list that is JSON but not
+   * a list of servers): to the user both are a list that could not be had,
+   * and the next connection tries again. A malformed stored selection is a
+   * data-shape error and reaches the caller.
    */
   async getServer(): Promise<Server | undefined> {
     const stored = this._deps.prefs.getString(PrefKeys.selectedServer);
@@ -92,9 +101,13 @@ export class ServersAppService {
       this.setSelectedServer(first);
       return first;
     } catch (error) {
-      if (!(error instanceof RequestException)) throw error;
+      if (!isListFailure(error)) throw error;
       void this._deps.errors.recordError(error, error.stack);
       return undefined;
     }
   }
 }
+
+/** Both kinds of failure on the way to the list: the request's and the answer's shape. */
+const isListFailure = (error: unknown): error is RequestException | FormatError =>
+  error instanceof RequestException || error instanceof FormatError;

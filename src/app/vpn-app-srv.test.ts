@@ -105,6 +105,7 @@ function makeService(
     ...(options.allowsCleartextConfig === undefined
       ? {}
       : { allowsCleartextConfig: options.allowsCleartextConfig }),
+    backendUrl: 'http://127.0.0.1:8081/api/v1',
   });
   return {
     service,
@@ -158,25 +159,65 @@ describe('VpnAppSrv.vpnConnect', () => {
     },
   );
 
-  it.each<[string, string, boolean | undefined, boolean]>([
-    ['plain http', 'http://vpn.example/ovpn?server=1', undefined, false],
-    ['plain http in upper case', 'HTTP://vpn.example/ovpn?server=1', undefined, false],
-    ['a scheme-relative URL', '//vpn.example/ovpn?server=1', undefined, false],
-    ['a file URL', 'file:///etc/ovpn?server=1', true, false],
-    ['plain http where the build allows it', 'http://127.0.0.1:8081/ovpn?server=1', true, true],
-    ['https in upper case', 'HTTPS://vpn.example/ovpn?server=1', undefined, true],
+  it.each([
+    [
+      'a query',
+      'https://vpn.example/ovpn?server=de-1',
+      'https://vpn.example/ovpn?server=de-1&token=tk',
+    ],
+    ['no query', 'https://vpn.example/ovpn/de-1', 'https://vpn.example/ovpn/de-1?token=tk'],
+    ['an empty query', 'https://vpn.example/ovpn?', 'https://vpn.example/ovpn?token=tk'],
+    ['a fragment', 'https://vpn.example/ovpn?s=1#udp', 'https://vpn.example/ovpn?s=1&token=tk#udp'],
+    ['no path', 'https://vpn.example', 'https://vpn.example/?token=tk'],
+  ])('adds the token as a query parameter to a URL with %s', async (_name, url, expected) => {
+    const { service, tunnel } = makeService({ token: 'tk' });
+    await service.init();
+    await service.vpnConnect(openvpnServer(url));
+    expect(tunnel.connectArgs).toEqual([{ config_url: expected }]);
+    expect(new URL(expected).searchParams.get('token')).toBe('tk');
+  });
+
+  /** The build's allowance of plain http, which holds for the backend's own origin only. */
+  const STAND_IN = true;
+  it.each<[string, string, boolean | undefined, string]>([
+    ['plain http', 'http://vpn.example/ovpn?server=1', undefined, 'refused'],
+    ['plain http in upper case', 'HTTP://vpn.example/ovpn?server=1', undefined, 'refused'],
+    ['a scheme-relative URL', '//vpn.example/ovpn?server=1', undefined, 'refused'],
+    ['a relative URL', '/ovpn?server=1', STAND_IN, 'refused'],
+    ['a file URL', 'file:///etc/ovpn?server=1', STAND_IN, 'refused'],
+    [
+      "plain http on the stand-in's own origin",
+      'http://127.0.0.1:8081/ovpn?server=1',
+      STAND_IN,
+      'http://127.0.0.1:8081/ovpn?server=1&token=tok-SECRET',
+    ],
+    ['plain http to another host', 'http://evil.example:8081/ovpn?server=1', STAND_IN, 'refused'],
+    ['plain http to another port', 'http://127.0.0.1:9999/ovpn?server=1', STAND_IN, 'refused'],
+    [
+      'plain http with a look-alike host',
+      'http://127.0.0.1.evil.example:8081/o',
+      STAND_IN,
+      'refused',
+    ],
+    ['a user part before the host', 'http://127.0.0.1:8081@evil.example/o', STAND_IN, 'refused'],
+    [
+      'https in upper case',
+      'HTTPS://vpn.example/ovpn?server=1',
+      undefined,
+      'https://vpn.example/ovpn?server=1&token=tok-SECRET',
+    ],
   ])(
     'with %s as the configuration URL connects only when it is safe for the token',
-    async (_name, url, allowed, connects) => {
+    async (_name, url, allowsCleartextConfig, expected) => {
       const { service, tunnel, log, recorded } = makeService({
         token: 'tok-SECRET',
-        allowsCleartextConfig: allowed,
+        ...(allowsCleartextConfig === undefined ? {} : { allowsCleartextConfig }),
       });
       await service.init();
       const attempt = service.vpnConnect(openvpnServer(url));
-      if (connects) {
+      if (expected !== 'refused') {
         await expect(attempt).resolves.toBeDefined();
-        expect(tunnel.connectArgs).toEqual([{ config_url: `${url}&token=tok-SECRET` }]);
+        expect(tunnel.connectArgs).toEqual([{ config_url: expected }]);
         expect(recorded).toEqual([]);
         return;
       }

@@ -85,9 +85,12 @@ export interface VpnAppSrvDeps {
   readonly debugLog?: (line: string) => void;
   /**
    * Whether an OpenVPN configuration URL may be plain http. Only a build
-   * that talks to a local stand-in says so; the URL carries the session token.
+   * that talks to a local stand-in says so, and only for the stand-in's own
+   * addresses (the origin of `backendUrl`): the URL carries the session token.
    */
   readonly allowsCleartextConfig?: boolean;
+  /** The VPN backend's base URL. */
+  readonly backendUrl?: string;
 }
 
 export const NO_SERVER = 'No server';
@@ -171,10 +174,10 @@ export class VpnAppSrv {
     }
     const config = target.serverConfig;
     if (config instanceof OpenvpnConfig && !this._mayCarryToken(config.url)) {
-      // Refused before the token is appended: it must not travel in clear or off to anywhere.
+      // Refused before the token is added: it must not travel in clear or off to anywhere.
       this._publish('VPN_GENERIC_ERROR');
       const error = new RequestException(
-        `The configuration URL of "${target.name}" is not https (${schemeOf(config.url)})`,
+        `The configuration URL of "${target.name}" is not https (${schemeOf(parseUrl(config.url))})`,
       );
       await this._deps.crash.recordError(error, error.stack ?? null, {
         reason: CONFIG_URL_REFUSED,
@@ -186,8 +189,17 @@ export class VpnAppSrv {
   }
 
   private _mayCarryToken(url: string): boolean {
-    const scheme = schemeOf(url);
-    return scheme === 'https' || (scheme === 'http' && this._deps.allowsCleartextConfig === true);
+    const parsed = parseUrl(url);
+    const scheme = schemeOf(parsed);
+    if (scheme === 'https') return true;
+    const { allowsCleartextConfig, backendUrl } = this._deps;
+    return (
+      scheme === 'http' &&
+      allowsCleartextConfig === true &&
+      backendUrl !== undefined &&
+      parsed !== undefined &&
+      sameOrigin(parsed, backendUrl)
+    );
   }
 
   async vpnDisconnect(): Promise<void> {
@@ -238,7 +250,7 @@ export class VpnAppSrv {
     const type = config.getType();
     if (type === ServerConfigType.openvpn && config instanceof OpenvpnConfig) {
       const token = this._deps.users.getToken() ?? '';
-      return { config_url: `${config.url}&token=${encodeQueryValue(token)}` };
+      return { config_url: withQueryParameter(config.url, 'token', token) };
     }
     if (type === ServerConfigType.ipSec && config instanceof IPSecConfig) {
       return {
@@ -330,8 +342,45 @@ function localIsoTime(date: Date): string {
   );
 }
 
-/** The URL's scheme in lower case, or "none". */
-function schemeOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):\/\//i.exec(url.trim());
-  return match?.[1]?.toLowerCase() ?? 'none';
+/**
+ * The URL with one more query parameter, in its query whether or not it had
+ * one, and before any fragment. Only called for a URL that parsed.
+ */
+function withQueryParameter(url: string, name: string, value: string): string {
+  const parsed = new URL(url);
+  const query = parsed.search.replace(/^\?/, '');
+  const pair = `${encodeQueryValue(name)}=${encodeQueryValue(value)}`;
+  parsed.search = `?${query === '' ? pair : `${query}&${pair}`}`;
+  return parsed.toString();
 }
+
+/** An absolute URL, or undefined for text that is none (a relative or broken address). */
+function parseUrl(url: string): URL | undefined {
+  const text = url.trim();
+  // A scheme and "//" first: the platform's parser alone would take "host:port" or "//x" loosely.
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return undefined;
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The URL's scheme in lower case, or "none". */
+function schemeOf(url: URL | undefined): string {
+  return url?.protocol.replace(/:$/, '').toLowerCase() || 'none';
+}
+
+/** Same scheme, host and port as the given origin (compared as the URL parser writes them). */
+function sameOrigin(url: URL, origin: string): boolean {
+  const allowed = parseUrl(origin);
+  return (
+    allowed !== undefined &&
+    schemeOf(url) === schemeOf(allowed) &&
+    url.hostname.toLowerCase() === allowed.hostname.toLowerCase() &&
+    effectivePort(url) === effectivePort(allowed)
+  );
+}
+
+const effectivePort = (url: URL): string =>
+  url.port !== '' ? url.port : schemeOf(url) === 'https' ? '443' : '80';

@@ -31,6 +31,42 @@ export const PrefKeys = {
 /** boolean: the first-occurrence copy of an analytics event has been sent. */
 export const firstEventKey = (eventName: string): string => `first_${eventName}`;
 
+/** The analytics events that have a first-occurrence copy, each with its `first_` key. */
+export const FIRST_OCCURRENCE_EVENTS = [
+  'user_try_connect',
+  'user_connected',
+  'log_conversion',
+  'open_by_link',
+] as const;
+
+export type PrefType = 'string' | 'bool' | 'int';
+
+/** The type every key of the app is written with. */
+export const PREF_TYPES: ReadonlyMap<string, PrefType> = new Map<string, PrefType>([
+  [PrefKeys.token, 'string'],
+  [PrefKeys.selectedServer, 'string'],
+  [PrefKeys.serverList, 'string'],
+  [PrefKeys.lastUpdate, 'int'],
+  [PrefKeys.onboardingComplete, 'bool'],
+  [PrefKeys.rated, 'bool'],
+  [PrefKeys.firstTimeVpnConnected, 'bool'],
+  [PrefKeys.firstOpen, 'bool'],
+  [PrefKeys.alreadyConnectClick, 'bool'],
+  [PrefKeys.alreadyDisconnectClick, 'bool'],
+  [PrefKeys.alreadyMainPage, 'bool'],
+  [PrefKeys.alreadyOnboarding, 'bool'],
+  [PrefKeys.subid, 'string'],
+  [PrefKeys.deepLink, 'string'],
+  [PrefKeys.referrer, 'string'],
+  [PrefKeys.utmSource, 'string'],
+  [PrefKeys.utmMedium, 'string'],
+  [PrefKeys.utmCampaign, 'string'],
+  [PrefKeys.utmCreative, 'string'],
+  [PrefKeys.utmTracker, 'string'],
+  [PrefKeys.adShowCount, 'int'],
+  ...FIRST_OCCURRENCE_EVENTS.map((event) => [firstEventKey(event), 'bool'] as const),
+]);
+
 /** Entries that hold credentials live in the platform's encrypted storage. */
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
   PrefKeys.token,

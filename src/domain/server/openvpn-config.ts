@@ -3,8 +3,9 @@ import { ServerConfigType } from './server-config-type';
 
 export class OpenvpnConfig extends ServerConfig {
   /**
-   * @param url Where the server's OpenVPN configuration is fetched from. It
-   *   already carries a query string: the connection appends "&token=…".
+   * @param url Where the server's OpenVPN configuration is fetched from. The
+   *   connection adds the session token to its query as the parameter
+   *   "token" (whether or not it already has a query).
    */
   constructor(readonly url: string) {
     super();

@@ -38,7 +38,7 @@ export class AppOpenManager {
       const ad = await ads.loadInterstitial(adUnitId);
       void ads.showInterstitial(ad).catch((error: unknown) => this._record(error));
     } catch (error) {
-      await crash.recordError(error, error instanceof Error ? error.stack : null);
+      await crash.recordThrown(error);
     }
   }
 
@@ -54,6 +54,6 @@ export class AppOpenManager {
   }
 
   private _record(error: unknown): void {
-    void this._deps.crash.recordError(error, error instanceof Error ? error.stack : null);
+    void this._deps.crash.recordThrown(error);
   }
 }

@@ -264,7 +264,7 @@ export class AnalyticsMediator implements ProductAnalytics {
       }
     } catch (error) {
       log(`DEVVVVV failed to log imp ${String(error)}`);
-      await this._crash.recordError(error, error instanceof Error ? error.stack : null, {
+      await this._crash.recordThrown(error, {
         reason: `request reportRevenue ${endpoint}`,
       });
     }

@@ -6,7 +6,5 @@ import type { CrashReporter } from '../crash/crash-reporter';
  * back, but a lost one should still show up in the crash reports.
  */
 export function inBackground(work: Promise<unknown>, crash: CrashReporter): void {
-  work.catch((error: unknown) =>
-    crash.recordError(error, error instanceof Error ? error.stack : null),
-  );
+  work.catch((error: unknown) => crash.recordThrown(error));
 }

@@ -79,7 +79,7 @@ export class AppInstall {
       this._log('DEVVV: APP_INSTALL');
       this._log('DEVVVV: Response error');
       this._log(`DEVVV: status: ${String(error)}`);
-      await this._deps.crash.recordError(error, error instanceof Error ? error.stack : null, {
+      await this._deps.crash.recordThrown(error, {
         reason: 'request app install failed',
       });
       return;

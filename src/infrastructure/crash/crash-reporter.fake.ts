@@ -1,5 +1,5 @@
 import type { CrashReporter, FrameworkErrorDetails, RecordOptions } from './crash-reporter';
-import { asError } from './crash-reporter';
+import { asError, stackOf } from './crash-reporter';
 
 export interface RecordedError {
   error: Error;
@@ -20,6 +20,10 @@ export class FakeCrashReporter implements CrashReporter {
       printDetails: options.printDetails ?? false,
     });
     return Promise.resolve();
+  }
+
+  recordThrown(error: unknown, options: RecordOptions = {}): Promise<void> {
+    return this.recordError(error, stackOf(error), options);
   }
 
   log(line: string): void {

@@ -67,7 +67,7 @@ export class DeepLinkService {
       }
     } catch (error) {
       // Without attribution the app still works; the install report below still goes out.
-      await this._deps.crash.recordError(error, error instanceof Error ? error.stack : null);
+      await this._deps.crash.recordThrown(error);
       this._log(`DEVVVV Deeplink attribution failed: ${String(error)}`);
     }
     this._completeDeepLinkHandled();
@@ -171,7 +171,7 @@ export class DeepLinkService {
     this._laterLinks = this._deps.links.subscribe(
       (link) => {
         this.handleDynamicLink(link).catch((error: unknown) =>
-          this._deps.crash.recordError(error, error instanceof Error ? error.stack : null),
+          this._deps.crash.recordThrown(error),
         );
       },
       (error) => this._log(`DEVVVV Deeplink error: ${String(error)}`),

@@ -1,4 +1,4 @@
-import type { ErrorRecorder } from '../../app/adapters/error-recorder';
+import type { CrashReporter } from '../crash/crash-reporter';
 import type { HttpClient } from '../http/http-client';
 
 export const UNKNOWN_PUBLIC_IP = '0.0.0.0';
@@ -14,7 +14,7 @@ export class PublicIpLookup {
   constructor(
     private readonly _http: HttpClient,
     private readonly _url: string,
-    private readonly _errors: ErrorRecorder,
+    private readonly _errors: Pick<CrashReporter, 'recordThrown'>,
   ) {}
 
   async lookup(): Promise<string> {
@@ -26,7 +26,7 @@ export class PublicIpLookup {
       if (!IPV4.test(address)) throw new Error('public ip lookup answered no IPv4 address');
       return address;
     } catch (error) {
-      void this._errors.recordError(error, error instanceof Error ? error.stack : undefined, {
+      void this._errors.recordThrown(error, {
         reason: 'public ip lookup failed',
       });
       return UNKNOWN_PUBLIC_IP;

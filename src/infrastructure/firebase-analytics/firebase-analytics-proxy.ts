@@ -1,4 +1,5 @@
 import type { Preferences } from '../../app/adapters/preferences';
+import type { FIRST_OCCURRENCE_EVENTS } from '../../app/adapters/preference-keys';
 import { firstEventKey } from '../../app/adapters/preference-keys';
 import { FormatError } from '../../domain/errors';
 import type { AnalyticsFacility, AnalyticsParams } from '../../platform/analytics/types';
@@ -6,6 +7,8 @@ import type { RemoteConfigFacility } from '../../platform/remote-config/types';
 import { NetworkEvent } from '../analytics/network-event';
 import { inBackground } from '../analytics/in-background';
 import type { CrashReporter } from '../crash/crash-reporter';
+import type { Redaction } from '../privacy/redaction';
+import { appRedaction } from '../privacy/redaction';
 import { RemoteKeys } from '../../app/adapters/remote-keys';
 
 export interface FirebaseAnalyticsProxyDeps {
@@ -17,6 +20,8 @@ export interface FirebaseAnalyticsProxyDeps {
   readonly preferences: () => Promise<Preferences>;
   /** The install's sub id, once the start-up attribution step has settled it. */
   readonly currentSubId: () => Promise<string>;
+  /** What guards the parameters on their way off the device; the app's unless a test says otherwise. */
+  readonly redaction?: Redaction;
 }
 
 export const NOT_PROPELLER_USER = 'not_propeller_user';
@@ -131,7 +136,7 @@ export class FirebaseAnalyticsProxy {
         if (rule.matches(medium)) inBackground(this._logEvent(rule.eventName), crash);
       }
     } catch (error) {
-      await crash.recordError(error, error instanceof Error ? error.stack : null, {
+      await crash.recordThrown(error, {
         reason: 'network log error',
       });
     }
@@ -140,8 +145,13 @@ export class FirebaseAnalyticsProxy {
   private _logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     return this._deps.analytics.logEvent(
       name,
-      params === undefined ? undefined : fitParams(params),
+      params === undefined ? undefined : this._guarded(params),
     );
+  }
+
+  /** Blanked first, then cut: a cut could leave a secret too short to recognise. */
+  private _guarded(params: AnalyticsParams): AnalyticsParams {
+    return fitParams((this._deps.redaction ?? appRedaction).params(params));
   }
 
   /**
@@ -150,11 +160,11 @@ export class FirebaseAnalyticsProxy {
    * finished, so events raised before then wait for it.
    */
   private async _logEventWithSubIDAndFirstKey(
-    name: string,
+    name: (typeof FIRST_OCCURRENCE_EVENTS)[number],
     params?: AnalyticsParams,
   ): Promise<void> {
     const subid = await this._deps.currentSubId();
-    const withSubid = fitParams({ ...params, subid });
+    const withSubid = this._guarded({ ...params, subid });
     await this._deps.analytics.logEvent(name, withSubid);
     const preferences = await this._deps.preferences();
     const key = firstEventKey(name);

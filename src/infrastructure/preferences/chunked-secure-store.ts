@@ -65,6 +65,25 @@ export class ChunkedSecureStore {
   }
 
   /**
+   * Writes the key's entry and every piece of it anew with the same text, so
+   * each takes the storage's protection class. Rejects at the first piece
+   * that fails; the storage keeps that piece's old entry.
+   */
+  async rewrite(key: string): Promise<void> {
+    const head = await this._storage.getItemAsync(key);
+    if (head === null) return;
+    const layout = head.startsWith('v:') ? undefined : parseChunkHead(head);
+    if (layout !== undefined) {
+      for (const index of range(layout.count)) {
+        const name = pieceKey(key, layout.generation, index);
+        const piece = await this._storage.getItemAsync(name);
+        if (piece !== null) await this._storage.rewriteItemAsync(name, piece);
+      }
+    }
+    await this._storage.rewriteItemAsync(key, head);
+  }
+
+  /**
    * Best effort after a failed read: drops the key and whatever pieces of it
    * are known, so the next write starts clean. Failures here change nothing
    * for the caller, who treats the value as absent either way.

@@ -1,7 +1,10 @@
 import { FakeKeyValueStorage } from '../../platform/key-value-storage/key-value-storage.fake';
 import { FakeSecureStorage } from '../../platform/secure-storage/secure-storage.fake';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
+import type { PrefType } from '../../app/adapters/preference-keys';
+import { CREDENTIAL_KEYS, PREF_TYPES, PrefKeys } from '../../app/adapters/preference-keys';
 import { PreferenceStore } from './preference-store';
+import { APP_STORED_KINDS } from './stored-kinds';
 
 const open = (plain: FakeKeyValueStorage, secure: FakeSecureStorage) =>
   PreferenceStore.open({ plain, secure });
@@ -336,3 +339,123 @@ function healthyCopy(source: FakeSecureStorage): FakeSecureStorage {
   for (const [key, value] of source.entries) copy.entries.set(key, value);
   return copy;
 }
+
+describe('PreferenceStore opening a value that is not of its key’s kind', () => {
+  interface Storages {
+    readonly plain: FakeKeyValueStorage;
+    readonly secure: FakeSecureStorage;
+  }
+  /** Puts a wrong value under the key, as an older or damaged build could have left it. */
+  type Leave = (store: PreferenceStore, key: string, storages: Storages) => Promise<unknown>;
+
+  const asString =
+    (text: string): Leave =>
+    (store, key) =>
+      store.setString(key, text);
+  const untagged: Leave = (_store, key, { plain, secure }) =>
+    CREDENTIAL_KEYS.has(key) ? secure.setItemAsync(key, 'v:x:1') : plain.setItem(key, 'x:1');
+  const WRONG_TYPES: Record<PrefType, readonly [string, Leave][]> = {
+    string: [
+      ['a bool', (store, key) => store.setBool(key, true)],
+      ['an int', (store, key) => store.setInt(key, 7)],
+    ],
+    bool: [
+      ['a string', asString('true')],
+      ['an int', (store, key) => store.setInt(key, 1)],
+    ],
+    int: [
+      ['a string', asString('1700000000000')],
+      ['a bool', (store, key) => store.setBool(key, false)],
+    ],
+  };
+  const longName = 'P'.repeat(200);
+  const NOT_IN_STORED_FORM: readonly [string, string, Leave][] = [
+    [PrefKeys.selectedServer, 'text that is not JSON', asString('{"name":')],
+    [
+      PrefKeys.selectedServer,
+      'a server without a configuration',
+      asString('{"name":"a","code":"b"}'),
+    ],
+    [PrefKeys.selectedServer, 'a list', asString('[]')],
+    [
+      PrefKeys.selectedServer,
+      'a long server of no known kind, in pieces',
+      asString(JSON.stringify({ name: longName, code: 'fr', url: 'u', config_type: 'wg' })),
+    ],
+    [PrefKeys.serverList, 'an object', asString('{}')],
+    [PrefKeys.serverList, 'text that is not JSON', asString('nope')],
+    [
+      PrefKeys.serverList,
+      'a long list with a bad element, in pieces',
+      asString(`[{"name":"${longName}","code":"fr","url":"u","config_type":"openvpn"},{}]`),
+    ],
+  ];
+  const rows: [string, string, Leave][] = [
+    ...[...PREF_TYPES].flatMap(([key, type]) =>
+      [...WRONG_TYPES[type], ['text of no known type', untagged] as const].map(
+        ([label, leave]): [string, string, Leave] => [key, label, leave],
+      ),
+    ),
+    ...NOT_IN_STORED_FORM,
+  ];
+
+  const read = (store: PreferenceStore, key: string): unknown => {
+    switch (PREF_TYPES.get(key)) {
+      case 'bool':
+        return store.getBool(key);
+      case 'int':
+        return store.getInt(key);
+      default:
+        return store.getString(key);
+    }
+  };
+
+  it.each(rows)(
+    '"%s" holding %s starts without it, clears it and records it once',
+    async (key, _label, leave) => {
+      const storages = { plain: new FakeKeyValueStorage(), secure: new FakeSecureStorage(64) };
+      const neighbour = key === PrefKeys.rated ? PrefKeys.firstOpen : PrefKeys.rated;
+      const before = await PreferenceStore.open(storages);
+      await leave(before, key, storages);
+      await before.setBool(neighbour, true);
+      await before.flushed();
+
+      const crash = new FakeCrashReporter();
+      const opened = () =>
+        PreferenceStore.open({ ...storages, recorder: crash, kinds: APP_STORED_KINDS });
+      const store = await opened();
+      expect(read(store, key)).toBeUndefined();
+      expect(store.getBool(neighbour)).toBe(true);
+      expect(crash.reasons).toEqual([`preference decode failed: ${key}`]);
+      const left = [...storages.plain.entries.keys(), ...storages.secure.entries.keys()];
+      expect(left.filter((each) => each === key || each.startsWith(`${key}.`))).toEqual([]);
+
+      // Cleared: the next start finds nothing to report.
+      await opened();
+      expect(crash.reasons).toHaveLength(1);
+    },
+  );
+
+  it('keeps every value of its kind', async () => {
+    const storages = { plain: new FakeKeyValueStorage(), secure: new FakeSecureStorage(64) };
+    const before = await PreferenceStore.open(storages);
+    const server = '{"name":"Paris","code":"fr","url":"https://v/o?s=1","config_type":"openvpn"}';
+    await before.setString(PrefKeys.selectedServer, server);
+    await before.setString(PrefKeys.serverList, `[${server},${server}]`);
+    await before.setString(PrefKeys.token, 'session-token');
+    await before.setInt(PrefKeys.lastUpdate, 1_700_000_000_000);
+    await before.setBool(PrefKeys.rated, false);
+    const crash = new FakeCrashReporter();
+    const store = await PreferenceStore.open({
+      ...storages,
+      recorder: crash,
+      kinds: APP_STORED_KINDS,
+    });
+    expect(store.getString(PrefKeys.selectedServer)).toBe(server);
+    expect(store.getString(PrefKeys.serverList)).toBe(`[${server},${server}]`);
+    expect(store.getString(PrefKeys.token)).toBe('session-token');
+    expect(store.getInt(PrefKeys.lastUpdate)).toBe(1_700_000_000_000);
+    expect(store.getBool(PrefKeys.rated)).toBe(false);
+    expect(crash.errors).toEqual([]);
+  });
+});

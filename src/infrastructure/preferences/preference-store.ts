@@ -3,7 +3,10 @@ import type { Preferences } from '../../app/adapters/preferences';
 import { CREDENTIAL_KEYS } from '../../app/adapters/preference-keys';
 import type { KeyValueStorage } from '../../platform/key-value-storage/types';
 import type { SecureStorage } from '../../platform/secure-storage/types';
+import { FormatError } from '../../domain/errors';
+import { stackOf } from '../crash/crash-reporter';
 import { ChunkedSecureStore } from './chunked-secure-store';
+import type { StoredKinds } from './stored-kinds';
 import type { TypedValue } from './typed-value';
 import { decodeTypedValue, encodeTypedValue } from './typed-value';
 import type { RetryPolicy } from './write-behind';
@@ -18,10 +21,22 @@ export interface PreferenceStorages {
   readonly recorder?: ErrorRecorder;
   /** How failed background writes are tried again (tests shorten it). */
   readonly writeRetry?: RetryPolicy;
+  /** What each known key's stored value must be; a value that is not is dropped at opening. */
+  readonly kinds?: StoredKinds;
+  /**
+   * Whether credential entries written under another protection class (by
+   * an older build) are rewritten at opening so they take the storage's
+   * class: the Keychain's, on iOS.
+   */
+  readonly takeProtectionClass?: boolean;
 }
 
 export const SECURE_READ_FAILED = 'secure storage read failed';
 export const WRITE_GIVEN_UP = 'preference write failed';
+export const DECODE_FAILED = 'preference decode failed';
+export const REWRITE_FAILED = 'secure storage rewrite failed';
+/** Entry of the encrypted store naming the protection class its credential entries have taken. */
+export const PROTECTION_MARKER_KEY = 'secure_store_class';
 
 /**
  * The app's one preference store. Every entry is read into memory when the
@@ -43,11 +58,27 @@ export class PreferenceStore implements Preferences {
     const secure = new ChunkedSecureStore(storages.secure);
     const values = new Map<string, TypedValue>();
 
+    const kinds = storages.kinds ?? new Map();
+    // A value that is not of its key's kind (a token kept as a flag, a
+    // selection that is no server) would fail every start: it counts as
+    // absent, like an unreadable one, and is cleared so it is reported once.
+    const dropped: Promise<void>[] = [];
+    const drop = (key: string, fault: string, clear: () => Promise<void>): void => {
+      const error = new FormatError(fault);
+      void storages.recorder?.recordError(error, stackOf(error), {
+        reason: `${DECODE_FAILED}: ${key}`,
+      });
+      dropped.push(clear().catch(() => undefined));
+    };
+
     const plainKeys = (await storages.plain.getAllKeys()).filter((key) => !credentialKeys.has(key));
     for (const [key, text] of await storages.plain.multiGet(plainKeys)) {
-      // Entries this store did not write are not preferences; leave them alone.
-      const typed = text === null ? undefined : decodeTypedValue(text);
-      if (typed !== undefined) values.set(key, typed);
+      if (text === null) continue;
+      // Entries of keys the app does not know are not preferences; leave them alone.
+      const typed = decodeTypedValue(text);
+      const fault = kindFault(key, typed, kinds);
+      if (fault !== undefined) drop(key, fault, () => storages.plain.removeItem(key));
+      else if (typed !== undefined) values.set(key, typed);
     }
     const credentialKeyList = [...credentialKeys];
     const credentials = await Promise.all(
@@ -57,9 +88,17 @@ export class PreferenceStore implements Preferences {
       const key = credentialKeyList[index];
       // A credential entry that cannot be read whole counts as absent: the
       // app logs in or fetches the list again, and the next write replaces it.
-      const typed = text === undefined ? undefined : decodeTypedValue(text);
-      if (key !== undefined && typed !== undefined) values.set(key, typed);
+      if (key === undefined || text === undefined) return;
+      const typed = decodeTypedValue(text);
+      const fault = kindFault(key, typed, kinds);
+      if (fault !== undefined) drop(key, fault, () => secure.discard(key));
+      else if (typed !== undefined) values.set(key, typed);
     });
+    await Promise.all(dropped);
+    if (storages.takeProtectionClass === true) {
+      const present = credentialKeyList.filter((key) => values.has(key));
+      await takeProtectionClass(secure, storages.secure, present, storages.recorder);
+    }
 
     const queueOptions = {
       ...(storages.writeRetry === undefined ? {} : { retry: storages.writeRetry }),
@@ -159,8 +198,56 @@ async function readCredential(
   }
 }
 
-const stackOf = (error: unknown): string | null =>
-  error instanceof Error ? (error.stack ?? null) : null;
+/**
+ * Once per protection class: rewrites every piece of the given credential
+ * entries, then notes the class. A rewrite that fails keeps its old entry
+ * and is recorded; the class is then not noted, so the next start tries again.
+ */
+async function takeProtectionClass(
+  secure: ChunkedSecureStore,
+  storage: SecureStorage,
+  keys: readonly string[],
+  recorder: ErrorRecorder | undefined,
+): Promise<void> {
+  const taken = await storage.getItemAsync(PROTECTION_MARKER_KEY).catch(() => null);
+  if (taken === storage.protectionClass) return;
+  let complete = true;
+  for (const key of keys) {
+    try {
+      await secure.rewrite(key);
+    } catch (error) {
+      complete = false;
+      void recorder?.recordError(error, stackOf(error), { reason: `${REWRITE_FAILED}: ${key}` });
+    }
+  }
+  if (complete) {
+    await storage
+      .setItemAsync(PROTECTION_MARKER_KEY, storage.protectionClass)
+      .catch(() => undefined);
+  }
+}
+
+/** Why a stored value is not of its key's kind, without quoting it; undefined when it is. */
+function kindFault(
+  key: string,
+  typed: TypedValue | undefined,
+  kinds: StoredKinds,
+): string | undefined {
+  const kind = kinds.get(key);
+  if (kind === undefined) return undefined;
+  if (typed === undefined) return `Preference "${key}" holds text of no known type`;
+  if (typed.type !== kind.type) {
+    return `Preference "${key}" holds a ${typed.type}, expected a ${kind.type}`;
+  }
+  if (kind.check === undefined || typed.type !== 'string') return undefined;
+  try {
+    kind.check(typed.value);
+    return undefined;
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    return `Preference "${key}" is not in its stored form: ${detail}`;
+  }
+}
 
 function wrongType(key: string, asked: TypedValue['type'], stored: TypedValue): TypeError {
   return new TypeError(`Preference "${key}" holds a ${stored.type}, read as a ${asked}`);

@@ -32,8 +32,9 @@ import { IOSHttpRepository } from '../repo/ios-http-repository';
 import { LocalServerRepository } from '../repo/local-server-repository';
 import { ServersUpdateDateRepoImpl } from '../repo/servers-update-date-repo-impl';
 import { UserHttpRepo } from '../repo/user-http-repo';
-import { consoleDebugLog, withoutKnownSecrets } from '../repo/require-ok';
-import type { Preferences } from '../../app/adapters/preferences';
+import { consoleDebugLog } from '../repo/require-ok';
+import { appRedaction } from '../privacy/redaction';
+import { APP_STORED_KINDS } from '../preferences/stored-kinds';
 import { PrefKeys } from '../../app/adapters/preference-keys';
 import { Keys } from './keys';
 import type { Locator, ServiceKey } from './locator';
@@ -67,6 +68,12 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         plain: platform.keyValueStorage,
         secure: platform.secureStorage,
         recorder: crash,
+        kinds: APP_STORED_KINDS,
+        takeProtectionClass: platform.isIOS,
+      }).then((store) => {
+        // From now on, whatever leaves the device is checked for the stored token too.
+        appRedaction.knowSecrets('session token', () => [store.getString(PrefKeys.token)]);
+        return store;
       }),
     ),
 
@@ -189,14 +196,15 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.userRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
-      const prefs = await l.getAsync(Keys.preferences);
+      // The debug log's guard knows the stored token once the store is open.
+      await madeAfter(l, Keys.preferences);
       return new UserHttpRepo({
         http,
         apiUrl: platform.buildSettings.apiUrl,
         isIOS: platform.isIOS,
         publicAddress: new PublicIpLookup(http, platform.buildSettings.publicIpUrl, crash),
         errors: crash,
-        debugLog: tokenFreeDebugLog(prefs),
+        debugLog: tokenFreeDebugLog(),
       });
     }),
 
@@ -204,7 +212,8 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.serverRepo, async () => {
       const http = await l.getAsync(Keys.httpClient);
-      const debugLog = tokenFreeDebugLog(await l.getAsync(Keys.preferences));
+      await madeAfter(l, Keys.preferences);
+      const debugLog = tokenFreeDebugLog();
       const { apiUrl, publicIpUrl } = platform.buildSettings;
       return platform.isIOS
         ? new IOSHttpRepository(
@@ -285,7 +294,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         cacheSwitch: remote,
         errors: crash,
       });
-      // A failure here is nobody's to handle: it ends at the global handler of unhandled rejections.
+      // Nobody waits for it: it records its own failure.
       void service.startBackgroundRefresh();
       return service;
     }),
@@ -310,6 +319,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
         packageVersion: platform.device,
         translate: translateActive,
         allowsCleartextConfig: platform.buildSettings.cleartextVpnConfig,
+        backendUrl: platform.buildSettings.apiUrl,
       }).init();
     }),
   (l) =>
@@ -350,9 +360,8 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
     ),
 ];
 
-/** The backend's refused answers go to the debug log without the session token, however quoted. */
-const tokenFreeDebugLog = (prefs: Pick<Preferences, 'getString'>) =>
-  withoutKnownSecrets(consoleDebugLog, () => [prefs.getString(PrefKeys.token)]);
+/** The backend's refused answers go to the debug log through the app's guard. */
+const tokenFreeDebugLog = () => appRedaction.log(consoleDebugLog);
 
 /** The ad units of the platform the app runs on, for the flavour in force. */
 export function adConfigFor(platform: Pick<Platform, 'isIOS' | 'buildSettings'>): AdConfig {

@@ -1,4 +1,4 @@
-import type { ErrorRecorder } from '../../app/adapters/error-recorder';
+import type { CrashReporter } from '../crash/crash-reporter';
 import { decodeJson } from '../../domain/decode-json';
 import type { Server } from '../../domain/server/server';
 import { ServerConfigType } from '../../domain/server/server-config-type';
@@ -13,7 +13,7 @@ export class AndroidServerHttpRepository implements ServerRepo {
   constructor(
     private readonly _http: HttpClient,
     private readonly _apiUrl: string,
-    private readonly _errors: ErrorRecorder,
+    private readonly _errors: Pick<CrashReporter, 'recordThrown'>,
     private readonly _debugLog: DebugLog = consoleDebugLog,
   ) {}
 
@@ -25,7 +25,7 @@ export class AndroidServerHttpRepository implements ServerRepo {
       requireOk(response, this._debugLog);
       return readServerList(decodeJson(response.text()), ServerConfigType.openvpn);
     } catch (error) {
-      void this._errors.recordError(error, error instanceof Error ? error.stack : undefined, {
+      void this._errors.recordThrown(error, {
         reason: 'request servers_android failed',
       });
       return [];

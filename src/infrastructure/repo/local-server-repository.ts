@@ -26,11 +26,15 @@ export class LocalServerRepository implements LocalServersRepo {
   }
 
   private _read(): Server[] {
-    const text = this._prefs.getString(PrefKeys.serverList) ?? '';
-    if (text === '') return [];
-    const json = decodeJson(text);
-    if (!Array.isArray(json)) throw new FormatError('The cached server list is not a JSON array');
-    const items: unknown[] = json;
-    return items.map((item) => Server.fromJson(item));
+    return readCachedServerList(this._prefs.getString(PrefKeys.serverList) ?? '');
   }
+}
+
+/** The cached list's text as servers; the empty text is the empty list. */
+export function readCachedServerList(text: string): Server[] {
+  if (text === '') return [];
+  const json = decodeJson(text);
+  if (!Array.isArray(json)) throw new FormatError('The cached server list is not a JSON array');
+  const items: unknown[] = json;
+  return items.map((item) => Server.fromJson(item));
 }

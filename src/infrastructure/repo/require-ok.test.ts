@@ -1,5 +1,6 @@
 import type { HttpResponse } from '../http/http-client';
-import { requireOk, withoutKnownSecrets } from './require-ok';
+import { Redaction } from '../privacy/redaction';
+import { requireOk } from './require-ok';
 
 const answer = (status: number, body: string): HttpResponse => ({
   status,
@@ -11,10 +12,9 @@ const answer = (status: number, body: string): HttpResponse => ({
 /** The debug line a refused answer leaves. */
 function loggedFor(body: string, secrets: string[] = []): string {
   const lines: string[] = [];
-  const log = withoutKnownSecrets(
-    (line) => lines.push(line),
-    () => secrets,
-  );
+  const redaction = new Redaction();
+  redaction.knowSecrets('test', () => secrets);
+  const log = redaction.log((line) => lines.push(line));
   expect(() => requireOk(answer(500, body), log)).toThrow('get servers failed code: 500');
   expect(lines).toHaveLength(1);
   return lines[0] ?? '';

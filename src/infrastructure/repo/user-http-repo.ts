@@ -1,4 +1,4 @@
-import type { ErrorRecorder } from '../../app/adapters/error-recorder';
+import type { CrashReporter } from '../crash/crash-reporter';
 import { decodeJson } from '../../domain/decode-json';
 import { FormatError } from '../../domain/errors';
 import { ServerConfigType } from '../../domain/server/server-config-type';
@@ -19,7 +19,7 @@ export interface UserHttpRepoOptions {
   readonly apiUrl: string;
   readonly isIOS: boolean;
   readonly publicAddress: PublicAddressSource;
-  readonly errors: ErrorRecorder;
+  readonly errors: Pick<CrashReporter, 'recordThrown'>;
   readonly debugLog?: DebugLog;
 }
 
@@ -43,7 +43,7 @@ export class UserHttpRepo implements UserRepo {
       const kind = isIOS ? ServerConfigType.ipSec : ServerConfigType.openvpn;
       return UserHttpRepo.mapFromResponse(decodeJson(response.text()), kind);
     } catch (error) {
-      void errors.recordError(error, error instanceof Error ? error.stack : undefined, {
+      void errors.recordThrown(error, {
         reason: `auth_${platformWord} failed`,
       });
       throw error;

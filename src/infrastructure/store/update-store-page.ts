@@ -11,7 +11,7 @@ export interface UpdateStorePageDeps {
   /** The store opener: the store's page of an app, given its ids; no review form. */
   openStorePage: (targets: StoreTargets) => Promise<void>;
   targets: StoreTargets;
-  crash: Pick<CrashReporter, 'recordError'>;
+  crash: Pick<CrashReporter, 'recordThrown'>;
 }
 
 /**
@@ -27,7 +27,7 @@ export class UpdateStorePage {
 
   open(): void {
     this._deps.openStorePage(this._deps.targets).catch((error: unknown) =>
-      this._deps.crash.recordError(error, error instanceof Error ? error.stack : null, {
+      this._deps.crash.recordThrown(error, {
         reason: 'open store page failed',
       }),
     );

@@ -7,8 +7,15 @@ export class FakeSecureStorage implements SecureStorage {
   readonly entries = new Map<string, string>();
   failWrites = false;
   writes = 0;
+  /** Keys rewritten to take the protection class, in order. */
+  readonly rewritten: string[] = [];
+  protectionClass = 'fake-class';
 
   constructor(readonly maxValueBytes: number = SECURE_VALUE_MAX_BYTES) {}
+
+  rewriteItemAsync(key: string, value: string): Promise<void> {
+    return this.setItemAsync(key, value).then(() => void this.rewritten.push(key));
+  }
 
   getItemAsync(key: string): Promise<string | null> {
     return this._run(() => {

@@ -12,18 +12,22 @@ import { settle } from '../sim/settle';
 export const SIM_SECURE_NAMESPACE = 'orvex.sim-secure-store:';
 
 export function webSecureStorage(storage: Storage = window.localStorage) {
+  const setItemAsync = (key: string, value: string): Promise<void> =>
+    settle(() => {
+      checkSecureEntry(key, value, SECURE_VALUE_MAX_BYTES);
+      storage.setItem(SIM_SECURE_NAMESPACE + key, value);
+    });
   return {
     maxValueBytes: SECURE_VALUE_MAX_BYTES,
+    // A browser store has no protection classes: one name, so nothing is ever rewritten.
+    protectionClass: 'simulated',
     getItemAsync: (key) =>
       settle(() => {
         checkSecureEntry(key, undefined, SECURE_VALUE_MAX_BYTES);
         return storage.getItem(SIM_SECURE_NAMESPACE + key);
       }),
-    setItemAsync: (key, value) =>
-      settle(() => {
-        checkSecureEntry(key, value, SECURE_VALUE_MAX_BYTES);
-        storage.setItem(SIM_SECURE_NAMESPACE + key, value);
-      }),
+    setItemAsync,
+    rewriteItemAsync: setItemAsync,
     deleteItemAsync: (key) =>
       settle(() => {
         checkSecureEntry(key, undefined, SECURE_VALUE_MAX_BYTES);

@@ -7,9 +7,20 @@
  */
 export interface SecureStorage {
   readonly maxValueBytes: number;
+  /**
+   * The protection class new entries take, by name. The Keychain keeps an
+   * existing entry's class when its data is written again, so entries an
+   * older build wrote under another class keep it until rewritten.
+   */
+  readonly protectionClass: string;
   getItemAsync(key: string): Promise<string | null>;
   setItemAsync(key: string, value: string): Promise<void>;
   deleteItemAsync(key: string): Promise<void>;
+  /**
+   * Writes an existing entry anew (removed and added), so it takes
+   * `protectionClass`. Rejects when that fails, with the old entry kept.
+   */
+  rewriteItemAsync(key: string, value: string): Promise<void>;
 }
 
 /** The keys the platform accepts. */
