@@ -107,14 +107,15 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
         }),
     ),
 
-  // 28: a new one for every loading dialog.
+  // The loading dialog's view model: a new one for every dialog, listening to the app's events
+  // from the moment it is made.
   (l, { navigator }) =>
     l.registerFactory(
       UiKeys.loadingViewModel,
       () => new LoadingViewModel({ broadcaster: StateProvider._instance, navigator }),
     ),
 
-  // 29 the home screen's view model, one per home route.
+  // The home screen's view model, one per home route.
   (l, { platform, crash, navigator }) =>
     l.registerFactory(
       UiKeys.homeViewModel,
