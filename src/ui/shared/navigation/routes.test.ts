@@ -1,20 +1,15 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { RouteName } from './routes';
+import { APP_SCREENS } from '../../app-screens';
 
 const SCREENS = join(__dirname, '../../screens');
 
-/** Every route a screen opens; the splash is the first route and is never opened. */
-const OPENED_ROUTES: Record<Exclude<RouteName, '/'>, true> = {
-  onboarding: true,
-  home: true,
-  servers: true,
-  interstitialAppopen: true,
-  loading: true,
-  'screen-of-death': true,
-  'speed-test': true,
-};
+const routeNameOf = ({ props }: { readonly props: unknown }): string =>
+  typeof props === 'object' && props !== null && 'name' in props ? String(props.name) : '';
+
+/** Every route of the navigator but the first, the splash's, which nothing opens. */
+const OPENED_ROUTES = APP_SCREENS.map(routeNameOf).filter((name) => name !== '/');
 
 const routeFolders = readdirSync(SCREENS, { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'splash')
@@ -50,6 +45,6 @@ describe('every screen reached by a route has one route module of one form', () 
       return (route as { navigate: (...args: unknown[]) => { name: string } }).navigate(undefined)
         .name;
     });
-    expect([...names].sort()).toEqual(Object.keys(OPENED_ROUTES).sort());
+    expect([...names].sort()).toEqual([...OPENED_ROUTES].sort());
   });
 });
