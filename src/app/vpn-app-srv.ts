@@ -13,21 +13,16 @@ import type {
   VpnStreamError,
 } from '../domain/vpn/vpn-plugin-protocol';
 import { VpnPluginStates } from '../domain/vpn/vpn-plugin-protocol';
+import type { VpnEvent } from '../domain/vpn/vpn-event';
+import { vpnEventOf } from '../domain/vpn/vpn-event';
 import type { VpnTunnel } from './adapters/vpn-tunnel';
 import { compareVersionNames } from './version-order';
 import { RemoteKeys } from './adapters/remote-keys';
 
-/** The app-wide VPN events; this service is their only publisher. */
-export type VpnEvent =
-  | 'VPN_DISCONNECTED'
-  | 'VPN_CONNECTING'
-  | 'VPN_CONNECTED'
-  | 'VPN_DISCONNECTING'
-  | 'VPN_GENERIC_ERROR'
-  | 'VPN_PERMISSION_DENIED'
-  | 'VPN_NO_NETWORK';
-
-/** Where the events go: the app-wide broadcaster, which delivers synchronously. */
+/**
+ * Where the app-wide VPN events go (this service is their only publisher): the
+ * app-wide broadcaster, which delivers synchronously.
+ */
 export interface VpnEventPublisher {
   notify(event: VpnEvent): void;
 }
@@ -96,16 +91,6 @@ export interface VpnAppSrvDeps {
 export const NO_SERVER = 'No server';
 export const CONFIG_URL_REFUSED = 'vpn configuration url refused';
 export const DISCONNECT_REMINDER_DELAY_MS = 300_000;
-
-const EVENT_OF_STATE: Record<VpnPluginState, VpnEvent> = {
-  [VpnPluginStates.disconnected]: 'VPN_DISCONNECTED',
-  [VpnPluginStates.connecting]: 'VPN_CONNECTING',
-  [VpnPluginStates.connected]: 'VPN_CONNECTED',
-  [VpnPluginStates.disconnecting]: 'VPN_DISCONNECTING',
-  [VpnPluginStates.genericError]: 'VPN_GENERIC_ERROR',
-  [VpnPluginStates.permissionDenied]: 'VPN_PERMISSION_DENIED',
-  [VpnPluginStates.noNetwork]: 'VPN_NO_NETWORK',
-};
 
 /** A platform exception from the plug-in's state stream, as it is recorded. */
 export class VpnPlatformException extends Error {
@@ -225,7 +210,7 @@ export class VpnAppSrv {
   /** Re-publishes the plug-in's current state (back in the foreground), without analytics. */
   async notifyVpnStateListeners(): Promise<void> {
     const state = await this._deps.tunnel.getCurrentState();
-    this._publish(EVENT_OF_STATE[state]);
+    this._publish(vpnEventOf(state));
   }
 
   /** Whether this build is older than the remote minimum, compared component by component. */
@@ -268,32 +253,25 @@ export class VpnAppSrv {
 
   private _onTunnelState(state: VpnPluginState): void {
     const { analytics } = this._deps;
+    const event = vpnEventOf(state);
+    if (state === VpnPluginStates.connected) {
+      // Reported first: screens react to the event by sending their own, later events.
+      analytics.logUserConnected();
+      this._publish(event);
+      return;
+    }
+    this._publish(event);
     switch (state) {
       case VpnPluginStates.disconnected:
-        this._publish('VPN_DISCONNECTED');
         analytics.logUserDisconnected();
         return;
       case VpnPluginStates.connecting:
-        this._publish('VPN_CONNECTING');
         analytics.logUserConnecting();
         return;
-      case VpnPluginStates.connected:
-        // Reported first: screens react to the event by sending their own, later events.
-        analytics.logUserConnected();
-        this._publish('VPN_CONNECTED');
-        return;
       case VpnPluginStates.disconnecting:
-        this._publish('VPN_DISCONNECTING');
         analytics.logUserDisconnecting();
         return;
-      case VpnPluginStates.genericError:
-        this._publish('VPN_GENERIC_ERROR');
-        return;
-      case VpnPluginStates.permissionDenied:
-        this._publish('VPN_PERMISSION_DENIED');
-        return;
       case VpnPluginStates.noNetwork:
-        this._publish('VPN_NO_NETWORK');
         this._deps.crash.log(`VPN_STATE: no network, ${localIsoTime(this._now())}`);
         return;
     }

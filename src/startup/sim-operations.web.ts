@@ -2,6 +2,7 @@ import { Keys } from '../infrastructure/provider/keys';
 import type { Locator, ServiceKey } from '../infrastructure/provider/locator';
 import { registerSimHook } from '../platform/sim/hooks';
 import { LoadingRoute } from '../ui/screens/loading/loading-route';
+import { ServersRoute } from '../ui/screens/servers/servers-route';
 import { SpeedTestRoute } from '../ui/screens/speed-test/speed-test-route';
 import type { AppNavigator } from '../ui/shared/navigation/app-navigator';
 import { UiKeys } from '../ui/ui-keys';
@@ -21,9 +22,7 @@ function whenReady<T>(locator: Locator, key: ServiceKey<T>, use: (service: T) =>
 export function exposeOperationsToSim(locator: Locator, navigator: AppNavigator): void {
   registerSimHook('pendingServices', () => locator.pendingNames());
   // Routes opened the way the phone's system or a later screen would.
-  registerSimHook('openServerList', () =>
-    navigator.push({ name: 'servers', params: { selectedServer: undefined } }),
-  );
+  registerSimHook('openServerList', () => navigator.push(ServersRoute.navigate(undefined)));
   registerSimHook('openLoadingDialog', () => navigator.push(LoadingRoute.navigate()));
   registerSimHook('navigatorPop', () => navigator.pop());
   whenReady(locator, UiKeys.speedTestViewModel, () =>

@@ -41,14 +41,15 @@ export function startApp(flavor: Flavor, platform: Platform): void {
 }
 
 async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporter): Promise<void> {
-  // 1. The brand, before anything reads it.
+  // The brand and the phone system, before anything reads them.
   F.runsOnIOS = platform.isIOS;
   F.currentFlavor = flavor;
 
-  // 2. The UI binding: the platform mounts an empty host now.
+  // The UI binding: the platform mounts an empty host now, to be filled with the root view last.
   registerRootComponent(RootHost);
 
-  // 3 to 7, each finished before the next.
+  // The trust anchor, time zones, locale, Firebase and the ads SDK, each finished before the
+  // next; a failure here ends the start and no root view is shown.
   await initCertificates(platform);
   platform.timeZones.initializeTimeZones();
   await platform.locale.initialize();
@@ -75,7 +76,8 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   await platform.firebase.initializeApp();
   await platform.ads.initialize();
 
-  // 8. Registration only; the eager services are then made concurrently.
+  // The registry, once the platform is ready: registration only; the eager services are then
+  // made concurrently while the splash waits for them.
   Loader.configure({
     settings: platform.buildSettings,
     isIOS: platform.isIOS,
@@ -89,10 +91,10 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   // phone's navigator does; with nothing left to close, the system leaves the app.
   platform.backButton.subscribe(() => appNavigator.pop());
 
-  // 9. UI framework errors.
+  // UI framework errors, from here on, for the rest of the process.
   installFrameworkErrorHook((details) => void crash.recordFrameworkError(details));
 
-  // 10. Whatever escapes everything else.
+  // Whatever escapes everything else.
   platform.errorHooks.onUncaughtError(
     (error, stack) => void crash.recordError(error, stack ?? null),
   );
@@ -100,11 +102,11 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
     (reason) => void crash.recordError(reason, reason instanceof Error ? reason.stack : null),
   );
 
-  // 11 and 12: started, not waited for.
+  // The system bars and the orientation: started, not waited for.
   startUnawaited(crash, platform.systemUi.setEnabledOverlays(['top', 'bottom']));
   startUnawaited(crash, platform.systemUi.lockPortraitUp());
 
-  // 13. The root view; the splash's fonts are usually in by now, and never hold it back for long.
+  // Last, the root view; the splash's fonts are usually in by now, and never hold it back for long.
   await fonts;
   runRootView(
     <LocalizationHost setup={localization}>

@@ -4,8 +4,8 @@ import type { Locator } from '../infrastructure/provider/locator';
 import { OnboardingViewModel } from '../ui/screens/onboarding/onboarding-view-model';
 import { AppOpenManager } from '../infrastructure/ad/app-open-manager';
 import { adConfigFor } from '../infrastructure/provider/setup';
-import { HomeScreenRoute } from '../ui/screens/home/home-screen-route';
-import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-route';
+import { HomeScreenRoute } from '../ui/screens/home/home-route';
+import { InterstitialAppopenRoute } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-loader-route';
 import { InterstitialAppopenVM } from '../ui/screens/interstitial-appopen-loader/interstitial-appopen-view-model';
 import { StateProvider } from '../infrastructure/observer/state-provider';
 import { LoadingViewModel } from '../ui/screens/loading/loading-view-model';
@@ -107,14 +107,15 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
         }),
     ),
 
-  // 28: a new one for every loading dialog.
+  // The loading dialog's view model: a new one for every dialog, listening to the app's events
+  // from the moment it is made.
   (l, { navigator }) =>
     l.registerFactory(
       UiKeys.loadingViewModel,
       () => new LoadingViewModel({ broadcaster: StateProvider._instance, navigator }),
     ),
 
-  // 29 the home screen's view model, one per home route.
+  // The home screen's view model, one per home route.
   (l, { platform, crash, navigator }) =>
     l.registerFactory(
       UiKeys.homeViewModel,

@@ -329,7 +329,8 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
       return new AnalyticsAppSrv(mediator);
     }),
 
-  // After 22, AdmobAds: the app's ads over the SDK; paid events take the store and the mediator from here.
+  // AdmobAds: the app's ads over the SDK, ready at once; paid events take the preference store and
+  // the mediator when they come, so it waits for neither.
   (l, { platform, crash }) =>
     l.registerSingletonAsync(Keys.admobAds, () =>
       Promise.resolve(
@@ -344,7 +345,8 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
       ),
     ),
 
-  // After 22, UpdateStorePage: the forced-update page's way to this app's own store page.
+  // UpdateStorePage: the forced-update page's way to this app's own store page, made when that
+  // page first asks.
   (l, { platform, crash }) =>
     l.registerLazySingleton(
       Keys.updateStorePage,

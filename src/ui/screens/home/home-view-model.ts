@@ -4,6 +4,7 @@ import type { Preferences } from '../../../app/adapters/preferences';
 import type { ProductAnalytics } from '../../../app/adapters/product-analytics';
 import type { CharonErrorState, VpnPluginState } from '../../../domain/vpn/vpn-plugin-protocol';
 import { CharonErrorStates, VpnPluginStates } from '../../../domain/vpn/vpn-plugin-protocol';
+import { vpnStateOf } from '../../../domain/vpn/vpn-event';
 import type { VpnAppSrv } from '../../../app/vpn-app-srv';
 import type { GoalsRepo } from '../../../domain/server/goals-repo';
 import type { Server } from '../../../domain/server/server';
@@ -131,14 +132,6 @@ export interface HomeViewModelDeps {
 /** Which of the home screen's dialogs is open. */
 export type HomeDialog = 'none' | 'rating' | 'exit';
 
-const STATE_OF_EVENT: Partial<Record<ObserverState, VpnPluginState>> = {
-  [ObserverState.VPN_DISCONNECTED]: VpnPluginStates.disconnected,
-  [ObserverState.VPN_CONNECTING]: VpnPluginStates.connecting,
-  [ObserverState.VPN_DISCONNECTING]: VpnPluginStates.disconnecting,
-  [ObserverState.VPN_PERMISSION_DENIED]: VpnPluginStates.permissionDenied,
-  [ObserverState.VPN_NO_NETWORK]: VpnPluginStates.noNetwork,
-};
-
 /** An IPSec error state as the diagnostic log shows it, e.g. "CharonErrorState.authFailed". */
 export function ipsecErrorText(state: CharonErrorState): string {
   const name = Object.entries(CharonErrorStates).find(([, value]) => value === state)?.[0];
@@ -246,24 +239,23 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
       void this._onServerChanged();
       return;
     }
+    const state = vpnStateOf(event);
+    if (state === undefined) return;
     this._vpnEventCount += 1;
-    switch (event) {
-      case ObserverState.VPN_CONNECTED:
+    switch (state) {
+      case VpnPluginStates.connected:
         void this._onVpnConnected(this._vpnEventCount);
         return;
-      case ObserverState.VPN_GENERIC_ERROR:
+      case VpnPluginStates.genericError:
         this._onVpnGenericError();
         return;
-      default: {
-        const state = STATE_OF_EVENT[event];
-        if (state === undefined) return;
+      default:
         this.vpnState = state;
         // Connecting and disconnecting keep the button's look as it was.
         if (state !== VpnPluginStates.connecting && state !== VpnPluginStates.disconnecting) {
           this.isConnectionBtnActive = false;
         }
         this.notifyListeners();
-      }
     }
   }
 

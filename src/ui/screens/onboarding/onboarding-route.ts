@@ -1,8 +1,6 @@
-import type { AppRoute } from '../../shared/navigation/routes';
+import type { ScreenRoute } from '../../shared/navigation/routes';
 
 /** The onboarding's standard full-screen page; the splash replaces itself with it. */
-export class OnboardingRoute {
-  static navigate(): AppRoute<'onboarding'> {
-    return { name: 'onboarding', params: undefined };
-  }
-}
+export const OnboardingRoute: ScreenRoute<'onboarding'> = {
+  navigate: () => ({ name: 'onboarding', params: undefined }),
+};

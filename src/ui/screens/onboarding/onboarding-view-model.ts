@@ -2,7 +2,7 @@ import type { UserAppSrv } from '../../../app/user-app-srv';
 import type { AnalyticsMediator } from '../../../infrastructure/analytics/analytics-mediator';
 import type { AppNavigator } from '../../shared/navigation/app-navigator';
 import { NotifierViewModel } from '../../shared/viewmodel/view-model';
-import { HomeScreenRoute } from '../home/home-screen-route';
+import { HomeScreenRoute } from '../home/home-route';
 import { PageController } from './page-controller';
 
 /** The slides of the onboarding, in order; the last one finishes it. */

@@ -1,10 +1,7 @@
 import type { Server } from '../../../domain/server/server';
-import type { AppRoute } from '../../shared/navigation/routes';
+import type { ScreenRoute } from '../../shared/navigation/routes';
 
 /** The server list, pushed over home with the selected server (or none). */
-export const ServersRoute = {
-  navigate: (selectedServer: Server | undefined): AppRoute<'servers'> => ({
-    name: 'servers',
-    params: { selectedServer },
-  }),
+export const ServersRoute: ScreenRoute<'servers', [selectedServer: Server | undefined]> = {
+  navigate: (selectedServer) => ({ name: 'servers', params: { selectedServer } }),
 };

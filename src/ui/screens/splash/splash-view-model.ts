@@ -1,7 +1,7 @@
 import type { CrashReporter } from '../../../infrastructure/crash/crash-reporter';
 import type { AppNavigator } from '../../shared/navigation/app-navigator';
 import { NotifierViewModel } from '../../shared/viewmodel/view-model';
-import { HomeScreenRoute } from '../home/home-screen-route';
+import { HomeScreenRoute } from '../home/home-route';
 import { OnboardingRoute } from '../onboarding/onboarding-route';
 
 export interface SplashDependencies {

@@ -24,5 +24,14 @@ export interface AppRoute<Name extends RouteName = RouteName> {
   readonly params: RootStackParamList[Name];
 }
 
+/**
+ * A screen's route, one for every screen but the splash (the first route): its
+ * `navigate()` makes the route, ready to be pushed or to replace the top route.
+ * Each lives in its screen's folder as `<folder>-route.ts`.
+ */
+export interface ScreenRoute<Name extends RouteName, Args extends readonly unknown[] = []> {
+  readonly navigate: (...args: Args) => AppRoute<Name>;
+}
+
 /** Routes whose becoming current is reported as a screen view. */
 export const NAMED_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['/']);
