@@ -59,6 +59,9 @@ class RecordingErrors implements ErrorRecorder {
     this.recorded.push(error);
     return Promise.resolve();
   }
+  recordThrown(error: unknown): Promise<void> {
+    return this.recordError(error);
+  }
 }
 
 function setUp({

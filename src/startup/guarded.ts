@@ -6,13 +6,13 @@ import type { CrashReporter } from '../infrastructure/crash/crash-reporter';
  */
 export function runGuarded(crash: CrashReporter, body: () => Promise<void>): void {
   body().catch((error: unknown) =>
-    crash.recordError(error, error instanceof Error ? error.stack : undefined),
+    crash.recordThrown(error),
   );
 }
 
 /** Starts work that nobody waits for; its failure is recorded like any escaped error. */
 export function startUnawaited(crash: CrashReporter, work: Promise<unknown>): void {
   work.catch((error: unknown) =>
-    crash.recordError(error, error instanceof Error ? error.stack : undefined),
+    crash.recordThrown(error),
   );
 }

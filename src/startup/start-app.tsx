@@ -99,7 +99,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
     (error, stack) => void crash.recordError(error, stack ?? null),
   );
   platform.errorHooks.onUnhandledRejection(
-    (reason) => void crash.recordError(reason, reason instanceof Error ? reason.stack : null),
+    (reason) => void crash.recordThrown(reason),
   );
 
   // The system bars and the orientation: started, not waited for.
@@ -130,6 +130,6 @@ function resumeVpnState(crash: CrashReporter): void {
     startUnawaited(crash, locator.get(Keys.vpnAppSrv).notifyVpnStateListeners());
   } catch (error) {
     // Early in the splash the service may not exist yet; nothing else happens then.
-    void crash.recordError(error, error instanceof Error ? error.stack : undefined);
+    void crash.recordThrown(error);
   }
 }

@@ -4,4 +4,6 @@
  */
 export interface ErrorRecorder {
   recordError(error: unknown, stack?: string | null, options?: { reason?: string }): Promise<void>;
+  /** Whatever was thrown (or a rejection's reason), with its own stack trace when it has one. */
+  recordThrown(error: unknown, options?: { reason?: string }): Promise<void>;
 }

@@ -155,7 +155,7 @@ export class DeepLinkService {
     const refused = refusedParameters(link);
     if (refused.length === 0) return;
     const error = new Error(`Link values refused: ${refused.join(', ')}`);
-    void this._deps.crash.recordError(error, error.stack ?? null, {
+    void this._deps.crash.recordThrown(error, {
       reason: LINK_VALUE_REFUSED,
     });
   }

@@ -193,6 +193,10 @@ function makeHome(options: Options = {}) {
         errors.push(error);
         return Promise.resolve();
       },
+      recordThrown: (error) => {
+        errors.push(error);
+        return Promise.resolve();
+      },
     },
     tracking: {
       getStatus: () =>

@@ -307,7 +307,7 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
     this._consoleLog(`rating: ${rating}, comment: ${comment}`);
     if (this._deps.isIOS || rating > 3) {
       this._deps.store.openReviewPage(this._deps.storeIds).catch((error: unknown) =>
-        this._deps.crash.recordError(error, error instanceof Error ? error.stack : undefined, {
+        this._deps.crash.recordThrown(error, {
           reason: 'store review page failed',
         }),
       );
@@ -388,7 +388,7 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
     } catch (error) {
       this.selectedServer = undefined;
       this.notifyListeners();
-      await this._deps.crash.recordError(error, error instanceof Error ? error.stack : undefined);
+      await this._deps.crash.recordThrown(error);
     }
   }
 
@@ -432,13 +432,13 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
       try {
         await this._deps.goals.sendGoal(FIRST_CONNECTION_GOAL);
       } catch (error) {
-        await this._deps.crash.recordError(error, error instanceof Error ? error.stack : undefined);
+        await this._deps.crash.recordThrown(error);
       }
       // A write that cannot persist must not keep the connected state from showing.
       await prefs
         .setBool(PrefKeys.firstTimeVpnConnected, false)
         .catch((error: unknown) =>
-          this._deps.crash.recordError(error, error instanceof Error ? error.stack : undefined),
+          this._deps.crash.recordThrown(error),
         );
     })();
     this._firstConnectionGoal = sending;

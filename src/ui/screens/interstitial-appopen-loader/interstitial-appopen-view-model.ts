@@ -58,7 +58,7 @@ export class InterstitialAppopenVM extends NotifierViewModel {
     try {
       ad = await ads.loadInterstitial(adUnitId);
     } catch (error) {
-      await crash.recordError(error, error instanceof Error ? error.stack : null);
+      await crash.recordThrown(error);
       (this._deps.log ?? ((line: string) => console.log(line)))(String(error));
       this.loadFailed = true;
       this.notifyListeners();

@@ -17,7 +17,7 @@ export interface ServersDependencies {
   analytics: Pick<AnalyticsAppSrv, 'logServerSelect'>;
   events: Pick<StateProvider, 'notify'>;
   navigator: Pick<AppNavigator, 'pop'>;
-  crash: Pick<CrashReporter, 'recordError'>;
+  crash: Pick<CrashReporter, 'recordThrown'>;
 }
 
 type ServersData = SimpleVmData<Server | undefined>;
@@ -52,7 +52,7 @@ export class ServersViewModel extends NotifierViewModel<ServersData> {
       // where it failed; an empty list is as useless to the user as a failure.
       if (servers.length === 0) this.hasError.value = true;
     } catch (error) {
-      await this._deps.crash.recordError(error, error instanceof Error ? error.stack : undefined);
+      await this._deps.crash.recordThrown(error);
       if (!this._disposed) this.hasError.value = true;
     }
   }

@@ -10,7 +10,7 @@ export interface SplashDependencies {
   /** Asked once the services are ready. */
   needShowOnboarding: () => boolean;
   navigator: Pick<AppNavigator, 'replace' | 'whenReady'>;
-  crash: Pick<CrashReporter, 'recordError'>;
+  crash: Pick<CrashReporter, 'recordThrown'>;
 }
 
 /**
@@ -39,7 +39,7 @@ export class SplashViewModel extends NotifierViewModel {
       await navigator.whenReady();
       navigator.replace(route);
     } catch (error) {
-      await crash.recordError(error, error instanceof Error ? error.stack : undefined);
+      await crash.recordThrown(error);
       console.debug(String(error));
       this.isError = true;
       this.notifyListeners();
