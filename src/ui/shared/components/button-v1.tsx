@@ -20,7 +20,10 @@ export function ButtonV1({ label, onPress }: ButtonV1Props) {
       onPress={onPress}
       style={[
         styles.button,
-        { backgroundColor: theme.colors.screenBackground, borderColor: theme.colors.outlinedButton },
+        {
+          backgroundColor: theme.colors.screenBackground,
+          borderColor: theme.colors.outlinedButton,
+        },
       ]}
     >
       <Text
