@@ -1,4 +1,5 @@
 import type { Backend } from '../dev-server/server';
+import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { nameLayout } from './pages/name-layout';
 import { ServersPage } from './pages/servers-page';
@@ -41,6 +42,19 @@ async function expectBesideFlag(
     .toEqual({ ...expected, letters: onScreen(expected.letters) });
 }
 
+/** Opens the app on a backend with these locations, and its list of them. */
+async function openListOf(
+  names: readonly string[],
+  { device, backend, servers }: { device: SimulatedDevice; backend: Backend; servers: ServersPage },
+  options: DeviceOptions,
+): Promise<void> {
+  backend.state.remoteConfig = SHOW_PANEL;
+  nameLocations(backend, names);
+  await device.open(options);
+  await servers.panel.waitFor();
+  await servers.open();
+}
+
 /** Picks a location in the list; the panel then shows it. */
 async function pick(servers: ServersPage, panelName: string, label: string): Promise<void> {
   await servers.open();
@@ -69,16 +83,10 @@ test.describe('location names', () => {
       device,
       backend,
     }) => {
-      backend.state.remoteConfig = SHOW_PANEL;
-      nameLocations(
-        backend,
-        NAMES.map((entry) => entry.name),
-      );
       const texts = ServersPage.textsIn(locale.split('_')[0] ?? locale);
       const servers = new ServersPage(device.page, texts);
-      await device.open({ locale, flavor, os });
-      await servers.panel.waitFor();
-      await servers.open();
+      const names = NAMES.map((entry) => entry.name);
+      await openListOf(names, { device, backend, servers }, { locale, flavor, os });
       for (const { name, letters } of NAMES) {
         await expectBesideFlag(servers.row(name), name, { side, gap: LIST_GAP, letters });
       }
@@ -130,15 +138,9 @@ test.describe('location names', () => {
       device,
       backend,
     }) => {
-      backend.state.remoteConfig = SHOW_PANEL;
-      nameLocations(
-        backend,
-        CONTROLLED.map((entry) => entry.name),
-      );
       const servers = new ServersPage(device.page);
-      await device.open({ flavor, os });
-      await servers.panel.waitFor();
-      await servers.open();
+      const names = CONTROLLED.map((entry) => entry.name);
+      await openListOf(names, { device, backend, servers }, { flavor, os });
       for (const { name, letters } of CONTROLLED) {
         const row = servers.row(withoutControls(name));
         await expect(row).toHaveCount(1);
