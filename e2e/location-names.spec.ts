@@ -82,7 +82,7 @@ test.describe('location names', () => {
     test(`${flavor} on ${os} in ${locale}: Latin, Arabic and mixed names sit beside their flags, each letter in its own direction`, async ({
       device,
       backend,
-    }) => {
+    }, testInfo) => {
       const texts = ServersPage.textsIn(locale.split('_')[0] ?? locale);
       const servers = new ServersPage(device.page, texts);
       const names = NAMES.map((entry) => entry.name);
@@ -90,12 +90,18 @@ test.describe('location names', () => {
       for (const { name, letters } of NAMES) {
         await expectBesideFlag(servers.row(name), name, { side, gap: LIST_GAP, letters });
       }
+      await device.page.screenshot({
+        path: testInfo.outputPath(`list-${locale}-${flavor}-${os}.png`),
+      });
       await servers.closeArrow.click();
       await expect(servers.list).toBeHidden();
       for (const { name, letters } of NAMES) {
         await pick(servers, texts.chooseLocation, name);
         await expectBesideFlag(servers.panel, name, { side, gap: PANEL_GAP, letters });
       }
+      await device.page.screenshot({
+        path: testInfo.outputPath(`home-${locale}-${flavor}-${os}.png`),
+      });
     });
   }
 
