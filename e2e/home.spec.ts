@@ -49,10 +49,8 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
 }
 
 /** No serious or critical accessibility violation on what the page shows now. */
-async function expectAccessible(page: Page, exclude: readonly string[] = []): Promise<void> {
-  let axe = new AxeBuilder({ page });
-  for (const selector of exclude) axe = axe.exclude(selector);
-  const results = await axe.analyze();
+async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
@@ -185,12 +183,7 @@ test.describe('home screen', () => {
         await expect(home.exitDialog).toBeVisible();
         await device.page.waitForTimeout(400); // the fade-in
         await screenshot(device.page, testInfo, `exit-${flavor}-${os}`);
-        // Quenta's outlined answers are the ORVEX blue on Quenta's navy by the brand's own
-        // definition (1.1:1); everything else in the dialog is checked.
-        await expectAccessible(
-          device.page,
-          flavor === 'quentavpn' ? ['button[aria-label="No"]', 'button[aria-label="Yes"]'] : [],
-        );
+        await expectAccessible(device.page);
         await home.exitNo.click();
         await expect(home.exitDialog).toBeHidden();
       }

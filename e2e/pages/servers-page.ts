@@ -1,7 +1,45 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
-/** The server list and the home panel that opens it, found by role and label (English). */
+/** The texts the list and the panel are found by, in one of the app's languages. */
+export interface ServersTexts {
+  chooseLocation: string;
+  title: string;
+  close: string;
+  error: string;
+}
+
+const ENGLISH: ServersTexts = {
+  chooseLocation: 'Choose location',
+  title: 'Select location',
+  close: 'Close the location list',
+  error: 'Something went wrong',
+};
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The server list and the home panel that opens it, found by role and label (English unless told). */
 export class ServersPage {
+  /** The texts of a language as the app's translation file has them ("ar", "fa"). */
+  static textsIn(language: string): ServersTexts {
+    const file = path.resolve(__dirname, '..', '..', 'assets', 'localizations', `${language}.json`);
+    const table: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    const text = (key: string): string => {
+      const found: unknown =
+        typeof table === 'object' && table !== null ? Reflect.get(table, key) : undefined;
+      if (typeof found !== 'string') throw new Error(`${language} has no "${key}"`);
+      return found;
+    };
+    return {
+      chooseLocation: text('home-a11y-choose-location'),
+      title: text('servers-title'),
+      close: text('servers-close'),
+      error: text('status-error'),
+    };
+  }
+
   /** The selected location on the home screen, which opens the list. */
   readonly panel: Locator;
   readonly list: Locator;
@@ -11,14 +49,19 @@ export class ServersPage {
   readonly progress: Locator;
   readonly error: Locator;
 
-  constructor(private readonly _page: Page) {
-    this.panel = _page.getByRole('button', { name: /^Choose location: / });
-    this.list = _page.getByRole('radiogroup', { name: 'Select location' });
-    this.title = _page.getByRole('heading', { name: 'Select location' });
-    this.closeArrow = _page.getByRole('button', { name: 'Close the location list' });
+  constructor(
+    private readonly _page: Page,
+    texts: ServersTexts = ENGLISH,
+  ) {
+    this.panel = _page.getByRole('button', {
+      name: new RegExp(`^${escapeRegExp(texts.chooseLocation)}: `),
+    });
+    this.list = _page.getByRole('radiogroup', { name: texts.title });
+    this.title = _page.getByRole('heading', { name: texts.title });
+    this.closeArrow = _page.getByRole('button', { name: texts.close });
     this.rows = _page.getByRole('radio');
     this.progress = this.list.getByRole('progressbar');
-    this.error = _page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+    this.error = _page.getByRole('alert').filter({ hasText: texts.error });
   }
 
   row(name: string): Locator {

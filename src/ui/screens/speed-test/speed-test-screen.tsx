@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../shared/appearance/colors';
@@ -36,7 +36,10 @@ export default function SpeedTestScreenV1({ navigation }: Props) {
   const { colors, isIOS } = theme;
   const { t } = useLocalization();
   const { width } = useWindowDimensions();
-  const gaugeSize = Math.min(300, width - 48);
+  // The gauge is 300 across where the screen has room for it, as on a 390-wide phone;
+  // on a small phone it gives way, in width and in height, so the button stays in view.
+  const [gaugeRoom, setGaugeRoom] = useState(GAUGE_SIZE);
+  const gaugeSize = Math.max(GAUGE_MIN_SIZE, Math.min(GAUGE_SIZE, width - 48, gaugeRoom));
   const onStart = useCallback(() => vm.onStartTestBtnPress(), [vm]);
 
   return (
@@ -81,17 +84,22 @@ export default function SpeedTestScreenV1({ navigation }: Props) {
             testID="speed-test-upload"
           />
         )}
-        <RadialGauge
-          value={vm.transferRate}
-          unitLabel={vm.unitLabel}
-          size={gaugeSize}
-          trackColor={colors.speedTestGaugeTrack}
-          bandColor={colors.speedTestGood}
-          needleColor={colors.primaryText}
-          textColor={colors.primaryText}
-          fontFamily={theme.font(600)}
-          label={t('speed-test-gauge')}
-        />
+        <View
+          style={styles.gaugeRoom}
+          onLayout={(event) => setGaugeRoom(Math.floor(event.nativeEvent.layout.height))}
+        >
+          <RadialGauge
+            value={vm.transferRate}
+            unitLabel={vm.unitLabel}
+            size={gaugeSize}
+            trackColor={colors.speedTestGaugeTrack}
+            bandColor={colors.speedTestGood}
+            needleColor={colors.primaryText}
+            textColor={colors.primaryText}
+            fontFamily={theme.font(600)}
+            label={t('speed-test-gauge')}
+          />
+        </View>
         <StartTestButton
           label={vm.isTesting ? t('testing') : t('start-test')}
           testing={vm.isTesting}
@@ -105,9 +113,29 @@ export default function SpeedTestScreenV1({ navigation }: Props) {
   );
 }
 
+const GAUGE_SIZE = 300;
+/** Below this the gauge's figures are too small to read; the screen scrolls instead. */
+const GAUGE_MIN_SIZE = 180;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { height: 56, justifyContent: 'center' },
   back: { position: 'absolute', start: 16, top: 16 },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32, gap: 18 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 32,
+    gap: 18,
+  },
+  // Takes what height is left, up to the gauge's full size; the gauge sits at its top.
+  gaugeRoom: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    maxHeight: GAUGE_SIZE,
+    minHeight: GAUGE_MIN_SIZE,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
 });

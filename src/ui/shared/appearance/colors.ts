@@ -28,6 +28,8 @@ export interface FlavorPalette {
   stopSign: readonly [string, string];
   /** Home: the policy sentence's links (the ORVEX blue is unreadable on Quenta's navy). */
   policyLink: string;
+  /** The outlined buttons' label and border (the exit dialog's answers), readable on the brand's screen background. */
+  outlinedButton: string;
   /** The start button while a test runs: the good-value green, half transparent. */
   speedTestTesting: string;
   /** The speed gauge's scale, under the band: clear against the screen's background. */
@@ -52,6 +54,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     connectFace: [argb(0xff2c77f6), argb(0xff123e92)],
     stopSign: [argb(0xffffffff), argb(0xffc7d7f5)],
     policyLink: argb(0xff123e92),
+    outlinedButton: argb(0xff123e92),
     speedTestTesting: argb(0x8032d084),
     speedTestGaugeTrack: argb(0xff1c3957),
     bannerBox: argb(0xfff1f6fb),
@@ -71,6 +74,7 @@ const PALETTES: Record<Flavor, FlavorPalette> = {
     connectFace: [argb(0xff9a97ee), argb(0xff5d59c4)],
     stopSign: [argb(0xffffffff), argb(0xffd9d8f7)],
     policyLink: argb(0xffa9a7ef),
+    outlinedButton: argb(0xffa9a7ef),
     speedTestTesting: argb(0x8000c896),
     speedTestGaugeTrack: argb(0xff3a5078),
     bannerBox: argb(0xff233355),

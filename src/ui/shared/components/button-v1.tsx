@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { argb } from '../appearance/colors';
 import { useAppTheme } from '../appearance/theme-context';
 
 export interface ButtonV1Props {
@@ -8,9 +7,10 @@ export interface ButtonV1Props {
   onPress: () => void;
 }
 
-export const BUTTON_V1_BLUE = argb(0xff123e92);
-
-/** The outlined button on the brand's screen background (the exit dialog's answers). */
+/**
+ * The outlined button on the brand's screen background (the exit dialog's
+ * answers): ORVEX blue on white, Quenta's light violet on its navy.
+ */
 export function ButtonV1({ label, onPress }: ButtonV1Props) {
   const theme = useAppTheme();
   return (
@@ -18,9 +18,19 @@ export function ButtonV1({ label, onPress }: ButtonV1Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: theme.colors.screenBackground }]}
+      style={[
+        styles.button,
+        {
+          backgroundColor: theme.colors.screenBackground,
+          borderColor: theme.colors.outlinedButton,
+        },
+      ]}
     >
-      <Text style={[styles.label, { fontFamily: theme.font(600) }]}>{label}</Text>
+      <Text
+        style={[styles.label, { color: theme.colors.outlinedButton, fontFamily: theme.font(600) }]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -34,7 +44,6 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderRadius: 13,
     borderWidth: 2,
-    borderColor: BUTTON_V1_BLUE,
   },
-  label: { color: BUTTON_V1_BLUE, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -23,20 +23,20 @@ const labelStyle = (label: string) => flatStyle(screen.getByText(label).props);
 
 describe('buttons', () => {
   it.each([
-    [Flavor.ZURAVIVU, 'rgba(255, 255, 255, 1)'],
-    [Flavor.QUENTAVPN, 'rgba(38, 61, 93, 1)'],
-  ])('ButtonV1 of %s: screen background %s, blue border and label', (flavor, background) => {
+    [Flavor.ZURAVIVU, 'rgba(255, 255, 255, 1)', 'rgba(18, 62, 146, 1)'],
+    [Flavor.QUENTAVPN, 'rgba(38, 61, 93, 1)', 'rgba(169, 167, 239, 1)'],
+  ])('ButtonV1 of %s: screen background %s, border and label %s', (flavor, background, ink) => {
     inFlavor(flavor, <ButtonV1 label="yes" onPress={() => undefined} />);
     expect(boxStyle('yes')).toMatchObject({
       backgroundColor: background,
-      borderColor: 'rgba(18, 62, 146, 1)',
+      borderColor: ink,
       borderWidth: 2,
       borderRadius: 13,
       paddingHorizontal: 15,
       paddingVertical: 9,
     });
     expect(labelStyle('yes')).toMatchObject({
-      color: 'rgba(18, 62, 146, 1)',
+      color: ink,
       fontSize: 15,
       fontWeight: '600',
       fontFamily: 'Poppins_600SemiBold',

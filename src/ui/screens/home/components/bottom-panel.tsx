@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { ServerName } from '../../../shared/components/server-name';
 import { VectorImage } from '../../../shared/components/vector-image';
+import { withoutBidiControls } from '../../../shared/localization/bidi-text';
 
 export const PANEL_NAVY = '#172C46';
 
@@ -45,7 +47,7 @@ export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
       <GestureDetector gesture={pan}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${props.actionLabel}: ${props.serverName}`}
+          accessibilityLabel={`${props.actionLabel}: ${withoutBidiControls(props.serverName)}`}
           onPressIn={() => {
             pressStartedAt.current = Date.now();
           }}
@@ -57,13 +59,10 @@ export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
         >
           <View style={styles.flag}>{props.flag}</View>
           <View style={styles.flagGap} />
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
+          <ServerName
+            name={props.serverName}
             style={[styles.name, { fontFamily: props.nameFont }]}
-          >
-            {props.serverName}
-          </Text>
+          />
           <View style={styles.badge}>
             <VectorImage name="assets/images/icons/arrow_up.svg" width={20} color={PANEL_NAVY} />
           </View>

@@ -32,7 +32,7 @@ export const ConnectionButton = memo(function ConnectionButton({
     [faceColors, stopColors, label, font, powerIcon],
   );
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="connection-button">
       <_AnimatedButton active={active} onPress={onPress} renderFace={renderFace} />
     </View>
   );

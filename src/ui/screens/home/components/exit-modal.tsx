@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
     color: '#1C3957',
     paddingHorizontal: 16,
   },
-  answers: { flexDirection: 'row', justifyContent: 'center' },
-  answer: { width: 150 },
+  // On a phone narrower than the two answers and their margins, the answers give way.
+  answers: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 16 },
+  answer: { width: 150, flexShrink: 1 },
   answerGap: { width: 20 },
 });

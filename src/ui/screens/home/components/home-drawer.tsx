@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 export const DRAWER_WIDTH = 370;
+/** The shade stays this wide beside the drawer (as on a 390-wide phone), so a tap there can close it. */
+const SHADE_MIN_WIDTH = 20;
 const SLIDE_MS = 250;
 
 export interface DrawerEntry {
@@ -38,7 +40,7 @@ export interface HomeDrawerProps {
 export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
   const { open } = props;
   const { width: screenWidth } = useWindowDimensions();
-  const width = Math.min(DRAWER_WIDTH, screenWidth);
+  const width = Math.min(DRAWER_WIDTH, screenWidth - SHADE_MIN_WIDTH);
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [shown, setShown] = useState(open);
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AnimationJson } from '../../../shared/components/animation-view';
@@ -28,6 +29,9 @@ export interface SlideProps {
  * button halfway down the height left over, and under it an area for the footer.
  */
 export function Slide({ animation, title, body, note, button, footer, colors, fonts }: SlideProps) {
+  // On a short screen the area under the button is never lower than what it holds:
+  // the button keeps clear of the banner, and the space above the button gives way.
+  const [footerHeight, setFooterHeight] = useState(0);
   return (
     <View style={styles.slide}>
       <AnimationView source={animation} style={styles.animation} />
@@ -46,7 +50,11 @@ export function Slide({ animation, title, body, note, button, footer, colors, fo
       {footer === undefined ? (
         <View style={styles.flexible} />
       ) : (
-        <View style={[styles.flexible, styles.footer]}>{footer}</View>
+        <View style={[styles.flexible, styles.footer, { minHeight: footerHeight }]}>
+          <View onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>
+            {footer}
+          </View>
+        </View>
       )}
     </View>
   );

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Server } from '../../../../domain/server/server';
 import { Flag } from '../../../shared/components/flag';
+import { ServerName } from '../../../shared/components/server-name';
+import { withoutBidiControls } from '../../../shared/localization/bidi-text';
 
 /** Every row is this tall, margins included, so the list can place rows without measuring. */
 export const SERVER_ROW_HEIGHT = 64 + 2 * 8;
@@ -32,17 +34,11 @@ export const ServerRow = memo(function ServerRow({
       onPress={() => onSelect(server)}
       accessibilityRole="radio"
       aria-checked={selected}
-      accessibilityLabel={server.name}
+      accessibilityLabel={withoutBidiControls(server.name)}
       style={[styles.row, { borderColor }]}
     >
       <Flag code={server.code} size={32} style={styles.flag} />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.name, { color: textColor, fontFamily }]}
-      >
-        {server.name}
-      </Text>
+      <ServerName name={server.name} style={[styles.name, { color: textColor, fontFamily }]} />
       <View
         style={[styles.radio, { borderColor: selected ? radioColor : textColor }]}
         aria-hidden
