@@ -1,0 +1,22 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { coveredProps } from '../focus/keyboard-focus';
+
+/**
+ * A route's screen, which takes neither keyboard focus nor the screen reader
+ * while another route is on top of it: the stack keeps the screens below
+ * drawn (transparent, off screen or behind a dialog), and in the browser
+ * their controls would otherwise stay in the Tab order.
+ */
+export function ScreenFocusScope({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.fill} {...coveredProps(!focused)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
