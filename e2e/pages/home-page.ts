@@ -6,7 +6,7 @@ const TEXTS = {
   menu: 'Open menu',
   closeMenu: 'Close menu',
   speedTest: 'Speed test',
-  connect: 'Connect',
+  connect: 'On, connect',
   disconnect: 'Disconnect',
   chooseLocation: /^Choose location: /,
   private: 'Connection is private',
