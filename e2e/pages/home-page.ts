@@ -88,6 +88,18 @@ export class HomePage {
       .toBe(0);
   }
 
+  /** A finger's swipe inwards from the left edge, once home rests after rising into place. */
+  async swipeFromLeftEdge(): Promise<void> {
+    await this._page.waitForTimeout(500);
+    await this._page.mouse.move(4, 400);
+    await this._page.mouse.down();
+    for (let x = 10; x <= 200; x += 10) {
+      await this._page.mouse.move(x, 402);
+      await this._page.waitForTimeout(16);
+    }
+    await this._page.mouse.up();
+  }
+
   /** Taps the shade beside the open drawer. */
   async closeDrawer(): Promise<void> {
     const box = await this.closeDrawerShade.boundingBox();
