@@ -3,7 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import type { SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
+import { LoadingDialogPage } from './pages/loading-page';
 import { ServersPage } from './pages/servers-page';
+import { SimHooks } from './pages/sim-hooks';
+import { SpeedTestPage } from './pages/speed-test-page';
 
 type Os = 'android' | 'ios';
 type Flavor = 'zuravivu' | 'quentavpn';
@@ -190,5 +193,45 @@ test.describe('the server list by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(servers.row(LAST)).toBeFocused();
     await expect(servers.row(LAST)).toBeInViewport();
+  });
+});
+
+test.describe('focus after a screen on top closes', () => {
+  test('the speed test gives focus back to its shortcut, whether left by its arrow or by back', async ({
+    device,
+  }) => {
+    const home = await openHome(device, 'android', 'zuravivu');
+    const speedTest = new SpeedTestPage(device.page);
+    const page = device.page;
+    await home.speedTestButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(speedTest.startButton).toBeVisible();
+    await home.back();
+    await expect(speedTest.startButton).toBeHidden();
+    await expect(home.speedTestButton).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await speedTest.backButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(speedTest.startButton).toBeHidden();
+    await expect(home.speedTestButton).toBeFocused();
+  });
+
+  test("the loading dialog's button gives focus back to the connection button", async ({
+    device,
+  }) => {
+    const sim = new SimHooks(device.page);
+    await device.page.clock.install();
+    const home = await openHome(device, 'ios', 'quentavpn');
+    const dialog = new LoadingDialogPage(device.page);
+    await home.connectButton.focus();
+    await device.page.keyboard.press('Enter');
+    await expect(dialog.title('Loading')).toBeVisible();
+    await sim.call('vpnLogInAndConnect');
+    await device.page.clock.runFor(8_000);
+    await expect(dialog.title('Connected')).toBeVisible();
+    await dialog.button('OKAY').click();
+    await expect(dialog.dialog).toHaveCount(0);
+    await expect(home.disconnectButton).toBeFocused();
   });
 });
