@@ -386,16 +386,7 @@ test.describe('home screen', () => {
 
   test('an edge swipe opens the drawer', async ({ device }) => {
     const home = await openHome(device);
-    const page = device.page;
-    // Home rises into place when the splash hands over; a swipe starts once it rests.
-    await page.waitForTimeout(500);
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    for (let x = 10; x <= 200; x += 10) {
-      await page.mouse.move(x, 402);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
+    await home.swipeFromLeftEdge();
     await expect(home.ourAppsEntry).toBeVisible();
   });
 

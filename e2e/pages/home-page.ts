@@ -6,7 +6,7 @@ const TEXTS = {
   menu: 'Open menu',
   closeMenu: 'Close menu',
   speedTest: 'Speed test',
-  connect: 'Connect',
+  connect: 'On, connect',
   disconnect: 'Disconnect',
   chooseLocation: /^Choose location: /,
   private: 'Connection is private',
@@ -86,6 +86,18 @@ export class HomePage {
     await expect
       .poll(async () => Math.round((await this.ourAppsEntry.boundingBox())?.x ?? -1))
       .toBe(0);
+  }
+
+  /** A finger's swipe inwards from the left edge, once home rests after rising into place. */
+  async swipeFromLeftEdge(): Promise<void> {
+    await this._page.waitForTimeout(500);
+    await this._page.mouse.move(4, 400);
+    await this._page.mouse.down();
+    for (let x = 10; x <= 200; x += 10) {
+      await this._page.mouse.move(x, 402);
+      await this._page.waitForTimeout(16);
+    }
+    await this._page.mouse.up();
   }
 
   /** Taps the shade beside the open drawer. */

@@ -13,6 +13,7 @@ import { DirectionRoot } from './shared/localization/direction-root';
 import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
+import { ScreenFocusScope } from './shared/navigation/screen-focus-scope';
 import { markNavigatorReady, navigatorKey } from './shared/navigation/navigator-key';
 import { NAMED_ROUTES } from './shared/navigation/routes';
 
@@ -89,8 +90,10 @@ export function OrvexApp({
                 screenOptions={screenOptions}
                 screenLayout={({ children }) => (
                   <FrameworkErrorBoundary>
-                    {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
-                    <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
+                    <ScreenFocusScope>
+                      {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
+                      <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
+                    </ScreenFocusScope>
                   </FrameworkErrorBoundary>
                 )}
               >

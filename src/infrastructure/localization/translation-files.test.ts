@@ -141,6 +141,14 @@ describe('translation files', () => {
     },
   );
 
+  // The connect button shows "On" in every language; speech input finds it by what it shows.
+  it.each([english, ...others])(
+    '$code.json names the connect button beginning with the "On" it shows',
+    (file) => {
+      expect(file.texts.get('home-a11y-connect')).toMatch(/^On, \S/);
+    },
+  );
+
   // The brand title and loanwords such as "Download:" may read the same; more means a file left in English.
   it.each(others)('$code.json is translated, not English left in place', (file) => {
     const sameAsEnglish = [...english.texts].filter(([key, text]) => file.texts.get(key) === text);

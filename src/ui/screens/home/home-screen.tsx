@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import type { RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { _Loader } from '../../shared/components/loader';
 import { RATING_AMBER, RatingDialog } from '../../shared/components/rating-dialog';
+import { coveredProps, focusView, focusWhenShown } from '../../shared/focus/keyboard-focus';
 import { layoutDirectionOf } from '../../shared/localization/layout-direction';
 import { useLocalization } from '../../shared/localization/localization-context';
 import { useViewModel } from '../../shared/viewmodel/use-view-model';
@@ -48,13 +50,32 @@ export function HomeScreen() {
   const brand = HOME_FLAVORS[theme.flavor];
   const powerIcon = powerIconName();
 
+  const menuButton = useRef<View>(null);
+  const locationRow = useRef<View>(null);
+  // The control that opened the screen on top, which takes focus back when it closes.
+  const opener = useRef<RefObject<View | null> | null>(null);
+
   // The back button is the home screen's only while it is the top route.
   useFocusEffect(
     useCallback(() => {
       vm.onScreenFocused();
-      return () => vm.onScreenBlurred();
+      const returning = opener.current;
+      opener.current = null;
+      const stopFocusing = returning === null ? null : focusWhenShown(returning.current);
+      return () => {
+        stopFocusing?.();
+        vm.onScreenBlurred();
+      };
     }, [vm]),
   );
+
+  // A closed drawer gives focus back to the menu button, however it was opened.
+  const drawerOpen = vm.isDrawerOpen;
+  const drawerWasOpen = useRef(drawerOpen);
+  useEffect(() => {
+    if (drawerWasOpen.current && !drawerOpen) focusView(menuButton.current);
+    drawerWasOpen.current = drawerOpen;
+  }, [drawerOpen]);
 
   const title = 'key' in brand.title ? t(brand.title.key) : brand.title.text;
   const ratingTitle = t(brand.ratingKey);
@@ -68,11 +89,21 @@ export function HomeScreen() {
     [t, vm, ratingTitle],
   );
   const onConnect = useCallback(() => void vm.onConnectBtnTap(), [vm]);
-  const onServersTap = useCallback(() => void vm.onServersBtnTap(), [vm]);
+  const onServersTap = useCallback(() => {
+    opener.current = locationRow;
+    void vm.onServersBtnTap();
+  }, [vm]);
   const onServersDrag = useCallback(
-    (details: { velocityY: number }) => vm.onServersBtnDrag(details),
+    (details: { velocityY: number }) => {
+      opener.current = locationRow;
+      vm.onServersBtnDrag(details);
+    },
     [vm],
   );
+  const onSpeedTest = useCallback(() => {
+    opener.current = null;
+    vm.onSpeedTestTap();
+  }, [vm]);
   const onPrivacyPolicy = useCallback(() => vm.openPrivacyPolicy(), [vm]);
 
   const connected = vm.isVpnConnected();
@@ -80,79 +111,85 @@ export function HomeScreen() {
   return (
     // The start-up benchmark times the home's first frame by this id.
     <View style={[styles.fill, { backgroundColor: colors.screenBackground }]} testID="home">
-      <_AppBar
-        title={title}
-        background={colors.appBarBackground}
-        titleColor={colors.primaryText}
-        iconColor={colors.appBarAccent}
-        titleFont={theme.font(600)}
-        menuLabel={t('home-a11y-menu')}
-        speedTestLabel={t('home-a11y-speed-test')}
-        onMenu={openDrawer}
-        onSpeedTest={() => vm.onSpeedTestTap()}
-      />
-      {vm.isInitialized ? (
-        <View style={styles.body}>
-          <StatusLine
-            connected={connected}
-            text={t(connected ? 'private' : 'not_private')}
-            color={colors.primaryText}
-            font={theme.font(400)}
-          />
-          <View style={styles.flex} />
-          <ConnectionButton
-            active={vm.isConnectionBtnActive}
-            onPress={onConnect}
-            faceColors={colors.connectFace}
-            stopColors={colors.stopSign}
-            label={t(connected ? 'home-a11y-disconnect' : 'home-a11y-connect')}
-            font={theme.font(600)}
-            powerIcon={powerIcon}
-          />
-          <View style={styles.flex} />
-          {theme.isIOS ? (
-            <_PoliciesBlock
-              texts={{
-                policy1: t('policy_1'),
-                policy2: t('policy_2'),
-                and: t('and'),
-                policy3: t('policy_3'),
-              }}
+      {/* Behind the open drawer the screen takes neither focus nor the screen reader. */}
+      <View style={styles.fill} {...coveredProps(drawerOpen)}>
+        <_AppBar
+          title={title}
+          background={colors.appBarBackground}
+          titleColor={colors.primaryText}
+          iconColor={colors.appBarAccent}
+          titleFont={theme.font(600)}
+          menuLabel={t('home-a11y-menu')}
+          speedTestLabel={t('home-a11y-speed-test')}
+          onMenu={openDrawer}
+          onSpeedTest={onSpeedTest}
+          menuRef={menuButton}
+        />
+        {vm.isInitialized ? (
+          <View style={styles.body}>
+            <StatusLine
+              connected={connected}
+              text={t(connected ? 'private' : 'not_private')}
               color={colors.primaryText}
-              linkColor={colors.policyLink}
               font={theme.font(400)}
-              onFirstLink={onPrivacyPolicy}
-              onSecondLink={onPrivacyPolicy}
             />
-          ) : null}
-          <View style={styles.flex} />
-          <View style={styles.flex} />
-          {vm.isShowBlankBottomPanel() || server === undefined ? (
-            <BottomBlankPanel
-              caption={t('virtual-location')}
-              text={t('basic-server')}
-              captionFont={theme.font(400)}
-              textFont={theme.font(500)}
+            <View style={styles.flex} />
+            <ConnectionButton
+              active={vm.isConnectionBtnActive}
+              onPress={onConnect}
+              faceColors={colors.connectFace}
+              stopColors={colors.stopSign}
+              label={t(connected ? 'home-a11y-disconnect' : 'home-a11y-connect')}
+              font={theme.font(600)}
+              powerIcon={powerIcon}
             />
-          ) : (
-            <BottomPanel
-              flag={<PanelFlag code={server.code} />}
-              serverName={server.name}
-              caption={t('virtual-location')}
-              actionLabel={t('home-a11y-choose-location')}
-              captionFont={theme.font(400)}
-              nameFont={theme.font(500)}
-              onTap={onServersTap}
-              onDragEnd={onServersDrag}
-            />
-          )}
-        </View>
-      ) : (
-        <_Loader label={t('loading')} />
-      )}
-      <EdgeSwipe onOpen={openDrawer} rtl={rtl} />
+            <View style={styles.flex} />
+            {theme.isIOS ? (
+              <_PoliciesBlock
+                texts={{
+                  policy1: t('policy_1'),
+                  policy2: t('policy_2'),
+                  and: t('and'),
+                  policy3: t('policy_3'),
+                }}
+                color={colors.primaryText}
+                linkColor={colors.policyLink}
+                font={theme.font(400)}
+                onFirstLink={onPrivacyPolicy}
+                onSecondLink={onPrivacyPolicy}
+              />
+            ) : null}
+            <View style={styles.flex} />
+            <View style={styles.flex} />
+            {vm.isShowBlankBottomPanel() || server === undefined ? (
+              <BottomBlankPanel
+                caption={t('virtual-location')}
+                text={t('basic-server')}
+                captionFont={theme.font(400)}
+                textFont={theme.font(500)}
+              />
+            ) : (
+              <BottomPanel
+                flag={<PanelFlag code={server.code} />}
+                serverName={server.name}
+                caption={t('virtual-location')}
+                actionLabel={t('home-a11y-choose-location')}
+                captionFont={theme.font(400)}
+                nameFont={theme.font(500)}
+                onTap={onServersTap}
+                onDragEnd={onServersDrag}
+                rowRef={locationRow}
+              />
+            )}
+          </View>
+        ) : (
+          <_Loader label={t('loading')} />
+        )}
+        <EdgeSwipe onOpen={openDrawer} rtl={rtl} />
+      </View>
       <_Drawer
-        open={vm.isDrawerOpen}
+        open={drawerOpen}
+        covered={vm.dialog !== 'none'}
         entries={drawerEntries}
         background={colors.drawerBackground}
         textColor={colors.primaryText}

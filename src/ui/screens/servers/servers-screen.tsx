@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -8,6 +8,9 @@ import type { Server } from '../../../domain/server/server';
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { ArrowButton } from '../../shared/components/arrow-button';
 import { _Loader } from '../../shared/components/loader';
+import type { KeyPress } from '../../shared/focus/keyboard-focus';
+import { focusView } from '../../shared/focus/keyboard-focus';
+import { KeyView } from '../../shared/focus/key-view';
 import { SnackBar } from '../../shared/components/snack-bar';
 import { useLocalization } from '../../shared/localization/localization-context';
 import type { RootStackParamList } from '../../shared/navigation/routes';
@@ -48,11 +51,86 @@ export default function ServersScreen({ route }: Props) {
     .onEnd((event) => vm.onAppBarDragEnd({ velocityY: event.velocityY }));
 
   const onSelect = useCallback((server: Server) => vm.onServerSelected(server), [vm]);
-  const renderRow: ListRenderItem<Server> = ({ item }) => (
+
+  // One radio group for the keyboard: a single Tab stop, at first the selected row (or the
+  // first), and the arrow, Home and End keys to move between rows, Space or Enter to pick.
+  const servers = vm.servers;
+  const [current, setCurrent] = useState<number | null>(null);
+  const startRow = Math.max(
+    0,
+    servers.findIndex((server) => vm.isSelected(server)),
+  );
+  const tabStop = current ?? startRow;
+  const list = useRef<FlatList<Server>>(null);
+  const drawnRows = useRef(new Map<number, View>());
+  // The row to focus as soon as it is drawn: the start row when the list opens, or a row
+  // reached by a key that the list had not drawn yet.
+  const focusWhenDrawn = useRef<number | 'start' | null>('start');
+  const onDrawn = useCallback(
+    (index: number, view: View | null) => {
+      if (view === null) {
+        drawnRows.current.delete(index);
+        return;
+      }
+      drawnRows.current.set(index, view);
+      const wanted = focusWhenDrawn.current === 'start' ? startRow : focusWhenDrawn.current;
+      if (wanted === index) {
+        focusWhenDrawn.current = null;
+        focusView(view);
+      }
+    },
+    [startRow],
+  );
+  const onRowFocus = useCallback((index: number) => setCurrent(index), []);
+  const hasRows = servers.length > 0;
+  useEffect(() => {
+    // A start row far down is not drawn until the list scrolls to it.
+    const waiting = focusWhenDrawn.current === 'start' ? startRow : focusWhenDrawn.current;
+    if (hasRows && waiting !== null && !drawnRows.current.has(waiting)) {
+      list.current?.scrollToIndex({ index: waiting, animated: false });
+    }
+  }, [hasRows, startRow]);
+  const moveTo = (index: number): void => {
+    setCurrent(index);
+    const row = drawnRows.current.get(index);
+    if (row !== undefined) {
+      focusWhenDrawn.current = null;
+      focusView(row);
+    } else {
+      focusWhenDrawn.current = index;
+      list.current?.scrollToIndex({ index, animated: false });
+    }
+  };
+  const onKey = ({ key, preventDefault }: KeyPress): void => {
+    const last = servers.length - 1;
+    if (last < 0) return;
+    const target: Record<string, number> = {
+      ArrowDown: Math.min(tabStop + 1, last),
+      ArrowUp: Math.max(tabStop - 1, 0),
+      Home: 0,
+      End: last,
+    };
+    const next = target[key];
+    if (next !== undefined) {
+      preventDefault();
+      moveTo(next);
+    } else if (key === ' ' || key === 'Spacebar') {
+      // Enter presses the row by itself; Space does so only for buttons.
+      preventDefault();
+      const server = servers[tabStop];
+      if (server !== undefined) onSelect(server);
+    }
+  };
+
+  const renderRow: ListRenderItem<Server> = ({ item, index }) => (
     <ServerRow
       server={item}
+      index={index}
       selected={vm.isSelected(item)}
+      tabStop={index === tabStop}
       onSelect={onSelect}
+      onDrawn={onDrawn}
+      onFocus={onRowFocus}
       textColor={colors.primaryText}
       borderColor={colors.serverRowBorder}
       radioColor={colors.accent}
@@ -81,29 +159,32 @@ export default function ServersScreen({ route }: Props) {
           style={styles.arrow}
         />
       </View>
-      <FlatList
-        data={vm.servers}
-        // Index keys: several locations may share a name.
-        keyExtractor={(server, index) => `${index}:${server.name}`}
-        renderItem={renderRow}
-        extraData={vm.selectedServer}
-        getItemLayout={(_rows, index) => ({
-          length: SERVER_ROW_HEIGHT,
-          offset: SERVER_ROW_HEIGHT * index,
-          index,
-        })}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={3}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={t('servers-title')}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          <View style={styles.loading}>
-            <_Loader label={t('loading')} strokeWidth={6} fill={false} />
-          </View>
-        }
-      />
+      <KeyView style={styles.fill} onKey={onKey}>
+        <FlatList
+          ref={list}
+          data={servers}
+          // Index keys: several locations may share a name.
+          keyExtractor={(server, index) => `${index}:${server.name}`}
+          renderItem={renderRow}
+          extraData={[vm.selectedServer, tabStop]}
+          getItemLayout={(_rows, index) => ({
+            length: SERVER_ROW_HEIGHT,
+            offset: SERVER_ROW_HEIGHT * index,
+            index,
+          })}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={3}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('servers-title')}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <View style={styles.loading}>
+              <_Loader label={t('loading')} strokeWidth={6} fill={false} />
+            </View>
+          }
+        />
+      </KeyView>
       <SnackBar message={error} onHidden={forgetError} />
     </View>
   );

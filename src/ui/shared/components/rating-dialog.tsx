@@ -79,9 +79,11 @@ function RatingCard(props: RatingDialogProps) {
         >
           <Cross color="#5E7389" />
         </Pressable>
-        <Text style={[styles.title, { fontFamily: props.titleFont }]}>{props.title}</Text>
+        <Text accessibilityRole="header" style={[styles.title, { fontFamily: props.titleFont }]}>
+          {props.title}
+        </Text>
         <Text style={[styles.message, { fontFamily: props.bodyFont }]}>{props.message}</Text>
-        <View style={styles.stars} accessibilityRole="radiogroup">
+        <View style={styles.stars} accessibilityRole="radiogroup" aria-label={props.title}>
           {Array.from({ length: RATING_STARS }, (_, index) => {
             const stars = index + 1;
             return (
@@ -99,6 +101,10 @@ function RatingCard(props: RatingDialogProps) {
             );
           })}
         </View>
+        {/* Says how many stars are chosen each time the choice changes. */}
+        <Text style={styles.unseen} aria-live="polite" accessibilityLiveRegion="polite">
+          {props.starLabel(rating)}
+        </Text>
         <TextInput
           value={comment}
           onChangeText={setComment}
@@ -146,6 +152,8 @@ const styles = StyleSheet.create({
   message: { marginTop: 10, fontSize: 14, color: '#42566B', textAlign: 'center' },
   stars: { flexDirection: 'row', marginTop: 16 },
   star: { padding: 4 },
+  // Heard, not seen: the stars show the choice.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   comment: {
     alignSelf: 'stretch',
     marginTop: 16,

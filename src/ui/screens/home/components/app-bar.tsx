@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +16,8 @@ export interface AppBarProps {
   speedTestLabel: string;
   onMenu: () => void;
   onSpeedTest: () => void;
+  /** The menu button, which takes focus back when the drawer closes. */
+  menuRef?: Ref<View>;
 }
 
 /** The home screen's bar: the drawer's menu button, the brand title, the speed-test shortcut. */
@@ -22,6 +25,7 @@ export const _AppBar = memo(function AppBar(props: AppBarProps) {
   return (
     <View style={[styles.bar, { backgroundColor: props.background }]}>
       <Pressable
+        ref={props.menuRef}
         accessibilityRole="button"
         accessibilityLabel={props.menuLabel}
         onPress={props.onMenu}

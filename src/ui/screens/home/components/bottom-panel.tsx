@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -21,6 +21,8 @@ export interface BottomPanelProps {
   onTap: () => void;
   /** End of a vertical drag: its velocity in px/s, downwards positive. */
   onDragEnd: (details: { velocityY: number }) => void;
+  /** The touch row, which takes focus back when the list closes. */
+  rowRef?: Ref<View>;
 }
 
 /** The selected location at the foot of the home screen; a tap or an upward drag opens the list. */
@@ -46,6 +48,7 @@ export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
       <View style={styles.captionGap} />
       <GestureDetector gesture={pan}>
         <Pressable
+          ref={props.rowRef}
           accessibilityRole="button"
           accessibilityLabel={`${props.actionLabel}: ${withoutBidiControls(props.serverName)}`}
           onPressIn={() => {

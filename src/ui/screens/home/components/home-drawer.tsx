@@ -9,6 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useFocusTrap } from '../../../shared/focus/keyboard-focus';
+
 export const DRAWER_WIDTH = 370;
 /** The shade stays this wide beside the drawer (as on a 390-wide phone), so a tap there can close it. */
 const SHADE_MIN_WIDTH = 20;
@@ -30,12 +32,16 @@ export interface HomeDrawerProps {
   closeLabel: string;
   /** Right to left: the start edge is on the right, so the drawer slides in from there. */
   rtl: boolean;
+  /** Whether a dialog over the drawer has the keyboard instead. */
+  covered: boolean;
   onClose: () => void;
 }
 
 /**
  * The side drawer: slides in over the screen from the start edge, with a
  * shade behind it that closes it. It stays mounted while it slides out.
+ * While open it keeps keyboard focus among its entries, the first one
+ * focused as it opens, unless a dialog over it has the keyboard.
  */
 export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
   const { open } = props;
@@ -43,6 +49,8 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
   const width = Math.min(DRAWER_WIDTH, screenWidth - SHADE_MIN_WIDTH);
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [shown, setShown] = useState(open);
+  const panel = useRef<View>(null);
+  useFocusTrap(panel, open && shown && !props.covered);
 
   const first = useRef(true);
   useEffect(() => {
@@ -82,24 +90,27 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
       <Animated.View
         accessibilityRole="menu"
         accessibilityLabel={props.label}
+        accessibilityViewIsModal
         style={[
           styles.panel,
           { width, backgroundColor: props.background, transform: [{ translateX }] },
         ]}
       >
-        {props.entries.map((entry) => (
-          <Pressable
-            key={entry.label}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.label}
-            onPress={entry.onPress}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          >
-            <Text style={[styles.entryText, { color: props.textColor, fontFamily: props.font }]}>
-              {entry.label}
-            </Text>
-          </Pressable>
-        ))}
+        <View ref={panel}>
+          {props.entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.label}
+              onPress={entry.onPress}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Text style={[styles.entryText, { color: props.textColor, fontFamily: props.font }]}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
       </Animated.View>
     </View>
   );

@@ -34,8 +34,8 @@ const PICTURE_OF: Record<ScreenState, Picture> = {
   [ScreenState.error]: 'reconnect',
 };
 
-function StatePicture({ picture }: { picture: Picture }) {
-  if (picture === 'spinner') return <SpinningLines />;
+function StatePicture({ picture, label }: { picture: Picture; label: string }) {
+  if (picture === 'spinner') return <SpinningLines label={label} />;
   return (
     <Image
       source={picture === 'connect' ? connectPicture : reconnectPicture}
@@ -52,7 +52,7 @@ export function LoadingCard({ screenState, texts, onClose }: LoadingCardProps) {
   return (
     <View style={styles.card}>
       <CrossFade childKey={picture} durationMs={PICTURE_FADE_MS} style={styles.pictureBox}>
-        <StatePicture picture={picture} />
+        <StatePicture picture={picture} label={texts.title} />
       </CrossFade>
       <View style={styles.block} aria-live="polite" accessibilityLiveRegion="polite">
         <Text style={styles.title} role="heading">

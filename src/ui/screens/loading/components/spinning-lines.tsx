@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '../../../shared/appearance/colors';
@@ -25,29 +26,31 @@ function arc(start: number): string {
   return `M${point(start)} A${radius} ${radius} 0 0 1 ${point(start + 70)}`;
 }
 
-/** The loading picture: three lines turning once every 3 seconds. */
-export const SpinningLines = memo(function SpinningLines() {
+/** The loading picture: three lines turning once every 3 seconds, a picture named by `label`. */
+export const SpinningLines = memo(function SpinningLines({ label }: { label: string }) {
   const still = useReducedMotion();
   return (
-    <KeyframeLoop
-      frames={TURN}
-      durationMs={SPINNER_TURN_MS}
-      boxSize={SPINNER_SIZE}
-      still={still}
-      testID="loading-spinner"
-    >
-      <Svg width={SPINNER_SIZE} height={SPINNER_SIZE}>
-        {[0, 120, 240].map((start) => (
-          <Path
-            key={start}
-            d={arc(start)}
-            stroke={COLOR}
-            strokeWidth={2}
-            strokeLinecap="round"
-            fill="none"
-          />
-        ))}
-      </Svg>
-    </KeyframeLoop>
+    <View role="img" aria-label={label}>
+      <KeyframeLoop
+        frames={TURN}
+        durationMs={SPINNER_TURN_MS}
+        boxSize={SPINNER_SIZE}
+        still={still}
+        testID="loading-spinner"
+      >
+        <Svg width={SPINNER_SIZE} height={SPINNER_SIZE}>
+          {[0, 120, 240].map((start) => (
+            <Path
+              key={start}
+              d={arc(start)}
+              stroke={COLOR}
+              strokeWidth={2}
+              strokeLinecap="round"
+              fill="none"
+            />
+          ))}
+        </Svg>
+      </KeyframeLoop>
+    </View>
   );
 });

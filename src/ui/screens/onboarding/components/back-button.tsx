@@ -17,7 +17,7 @@ export const BACK_FADE_MS = 300;
 /**
  * The back arrow over the pager. It fades in when the pager leaves the first
  * page and out when it returns; while invisible it is also hidden from screen
- * readers, and a tap on it reaches the view model, which ignores it there.
+ * readers and takes no keyboard focus, and a tap on it reaches the view model, which ignores it there.
  */
 export function BackButton({ visible, color, label, onPress, rtl = false }: BackButtonProps) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
@@ -39,6 +39,9 @@ export function BackButton({ visible, color, label, onPress, rtl = false }: Back
     >
       <Pressable
         onPress={onPress}
+        // Invisible, it is no Tab stop either.
+        focusable={visible}
+        tabIndex={visible ? 0 : -1}
         accessibilityRole="button"
         accessibilityLabel={label}
         hitSlop={10}

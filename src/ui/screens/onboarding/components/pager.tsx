@@ -4,6 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { coveredProps } from '../../../shared/focus/keyboard-focus';
 import type { PageController } from '../page-controller';
 import { PagerDriver } from '../pager-driver';
 
@@ -23,8 +24,8 @@ export interface PagerProps {
  * dragged by a pan and brought to rest on a whole page, or moved by the
  * controller at constant speed. A page is made only when the row first
  * moves towards it (what it holds, such as an ad, starts then) and is kept
- * from then on. Only the page at rest is exposed to screen readers, so a
- * reader never announces the page out of sight.
+ * from then on. Only the page at rest is exposed to screen readers and to
+ * the keyboard, so neither reaches the page out of sight.
  */
 export function Pager({
   controller,
@@ -100,6 +101,7 @@ export function Pager({
                 key={index}
                 style={{ width }}
                 aria-hidden={index !== shownPage}
+                {...coveredProps(index !== shownPage)}
               >
                 {reached.has(index) ? page : null}
               </View>

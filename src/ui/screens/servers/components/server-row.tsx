@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Server } from '../../../../domain/server/server';
@@ -11,8 +11,14 @@ export const SERVER_ROW_HEIGHT = 64 + 2 * 8;
 
 interface Props {
   server: Server;
+  index: number;
   selected: boolean;
+  /** The list's one Tab stop: the others are reached by the arrow keys. */
+  tabStop: boolean;
   onSelect: (server: Server) => void;
+  /** The row's view while it is drawn (the list draws only the rows near the visible ones), then null. */
+  onDrawn: (index: number, view: View | null) => void;
+  onFocus: (index: number) => void;
   textColor: string;
   borderColor: string;
   radioColor: string;
@@ -22,15 +28,30 @@ interface Props {
 /** One location: its flag (the code as it is), its name, and a radio marked when it is the selected one. */
 export const ServerRow = memo(function ServerRow({
   server,
+  index,
   selected,
+  tabStop,
   onSelect,
+  onDrawn,
+  onFocus,
   textColor,
   borderColor,
   radioColor,
   fontFamily,
 }: Props) {
+  const drawn = useCallback(
+    (view: View | null) => {
+      onDrawn(index, view);
+      return () => onDrawn(index, null);
+    },
+    [index, onDrawn],
+  );
   return (
     <Pressable
+      ref={drawn}
+      focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
+      onFocus={() => onFocus(index)}
       onPress={() => onSelect(server)}
       accessibilityRole="radio"
       aria-checked={selected}

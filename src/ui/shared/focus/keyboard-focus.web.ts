@@ -1,0 +1,93 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+import { trapFocus } from './focus-trap.web';
+
+/** In the browser a view is its element. */
+const elementOf = (view: View | null): HTMLElement | null =>
+  view instanceof HTMLElement ? view : null;
+
+/** Moves keyboard focus (and with it the screen reader) to a view. */
+export function focusView(view: View | null): void {
+  elementOf(view)?.focus();
+}
+
+/** How many frames a screen coming back may take to be shown again. */
+const SHOWN_WITHIN_FRAMES = 60;
+
+/**
+ * Focuses an element of a screen the navigator is bringing back: the stack
+ * hides the screens below the top one and shows them again a few frames after
+ * the top one leaves, and a hidden element takes no focus. With `ifIdle` it
+ * gives up as soon as something else has focus. Returns what stops trying.
+ */
+function focusElementWhenShown(element: HTMLElement | null, ifIdle: boolean): () => void {
+  let frame = 0;
+  let request: number | null = null;
+  const idle = (): boolean => {
+    const active = document.activeElement;
+    return active === null || active === document.body || active.closest('[inert]') !== null;
+  };
+  const attempt = (): void => {
+    request = null;
+    if (element === null || !element.isConnected || (ifIdle && !idle())) return;
+    element.focus();
+    if (document.activeElement !== element && ++frame < SHOWN_WITHIN_FRAMES) {
+      request = requestAnimationFrame(attempt);
+    }
+  };
+  attempt();
+  return () => {
+    if (request !== null) cancelAnimationFrame(request);
+  };
+}
+
+/** Focuses a view of a screen the navigator is bringing back; returns what stops trying. */
+export function focusWhenShown(view: View | null): () => void {
+  return focusElementWhenShown(elementOf(view), false);
+}
+
+/**
+ * Gives keyboard focus back to the control last focused inside the container
+ * when it stops being covered, unless something else has taken focus by then:
+ * covered content is inert, and the browser drops focus from it.
+ */
+export function useFocusReturn(container: RefObject<View | null>, covered: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const root = elementOf(container.current);
+    if (root === null) return undefined;
+    const remember = (event: FocusEvent): void => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    root.addEventListener('focusin', remember);
+    return () => root.removeEventListener('focusin', remember);
+  }, [container]);
+  useEffect(() => (covered ? undefined : focusElementWhenShown(last.current, true)), [covered]);
+}
+
+/** While active, keyboard focus starts on the container's first control and stays inside it. */
+export function useFocusTrap(container: RefObject<View | null>, active: boolean): void {
+  useEffect(() => {
+    const root = elementOf(container.current);
+    if (!active || root === null) return undefined;
+    return trapFocus(root);
+  }, [container, active]);
+}
+
+/**
+ * What a view covered by a modal layer takes: `inert` keeps its controls out
+ * of the Tab order and its content out of the accessibility tree, which
+ * `aria-hidden` alone does not. The page passes it on to the element; React
+ * Native's own props have no such name.
+ */
+export function coveredProps(covered: boolean): ViewProps {
+  const props: { inert?: boolean } = covered ? { inert: true } : {};
+  return props as ViewProps;
+}
+
+export interface KeyPress {
+  readonly key: string;
+  /** Keeps the page from its own reaction, such as scrolling on Space. */
+  preventDefault: () => void;
+}
