@@ -136,6 +136,9 @@ test.describe('home screen', () => {
         expect(connect?.params).toMatchObject({ kind: 'ipsec' });
       }
       await device.waitForEvent('analytics', 'first_connect_click');
+      // The closed dialog's last frames fade out over home: axe would read their half-faded
+      // colours, so it looks once they are gone.
+      await expect(device.page.getByText('OKAY', { exact: true })).toHaveCount(0);
       await screenshot(device.page, testInfo, `home-connected-${flavor}-${os}`);
       await expectAccessible(device.page);
 
