@@ -9,9 +9,9 @@ import { Keys } from '../infrastructure/provider/keys';
 import { locator } from '../infrastructure/provider/locator';
 import { fontLoader } from '../platform/fonts/fonts';
 import type { Platform } from '../platform/types';
-import { OrvexApp } from '../ui/orvex-app';
+import { AppRoot } from '../ui/app-root';
 import { RootHost, runRootView } from '../ui/root-host';
-import { SPLASH_FONT_WEIGHTS } from '../ui/screens/splash/splash-screen';
+import { SPLASH_FONT_WEIGHTS } from '../ui/screens/splash/splash-view';
 import { EXTRA_FONT_FILES, fontFiles } from '../ui/shared/appearance/font-files';
 import { fontFamilyFor } from '../ui/shared/appearance/theme';
 import { AnimationPlayerContext } from '../ui/shared/components/animation-view';
@@ -106,7 +106,10 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   runRootView(
     <LocalizationHost setup={localization}>
       <AnimationPlayerContext.Provider value={(props) => platform.animations.play(props)}>
-        <OrvexApp
+        <AppRoot
+          onUiFailed={(error) =>
+            void crash.recordError(error, error instanceof Error ? error.stack : undefined)
+          }
           flavor={flavor}
           title={F.title}
           isIOS={platform.isIOS}
