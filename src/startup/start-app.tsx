@@ -23,7 +23,7 @@ import { initCertificates } from './init-certificates';
 import { localizationSetup } from './localization-setup';
 import { registerApp } from './registry-table';
 
-/** How long the first frame may wait for the splash's fonts. */
+/** How long the first frame may wait for the splash's fonts, where it waits for them. */
 const FONT_WAIT_MS = 3_000;
 
 const withinMs = (ms: number, work: Promise<unknown>): Promise<unknown> =>
@@ -63,7 +63,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
         crash.recordError(error, undefined, { reason: 'font loading failed' }),
       );
   const splashFonts = loadFonts(fontFiles(family, SPLASH_FONT_WEIGHTS));
-  const fonts = withinMs(FONT_WAIT_MS, splashFonts);
+  const fonts = fontLoader().firstFrameWaits ? withinMs(FONT_WAIT_MS, splashFonts) : undefined;
   void splashFonts.then(() => loadFonts({ ...fontFiles(family), ...EXTRA_FONT_FILES }));
   // The texts too: the host below shows them once it is mounted and they are in.
   const translations = setup.load(setup.path, setup.locale);
