@@ -13,10 +13,10 @@ export interface AppRootProps extends OrvexAppProps {
   onUiFailed: (error: unknown) => void;
 }
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 type UiState =
-  | { kind: 'loading' }
-  | { kind: 'ready'; App: ComponentType<OrvexAppProps> }
-  | { kind: 'failed' };
+  { kind: 'loading' } | { kind: 'ready'; App: ComponentType<OrvexAppProps> } | { kind: 'failed' };
 
 /**
  * The root view: the splash, drawn from the first download, until the UI
@@ -27,7 +27,9 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
   useEffect(() => {
     let live = true;
     loadAppUi().then(
-      (module) => live && setUi({ kind: 'ready', App: module.OrvexApp }),
+      // The chunk's evaluation and the shell's first drawing are two tasks, not one long one.
+      (module) =>
+        void nextTask().then(() => live && setUi({ kind: 'ready', App: module.OrvexApp })),
       (error: unknown) => {
         if (!live) return;
         onUiFailed(error);
