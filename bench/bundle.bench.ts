@@ -70,7 +70,9 @@ async function main(): Promise<void> {
   for (const script of app.all.filter((one) => !app.first.includes(one))) {
     const name = script.url.split('/').pop() ?? script.url;
     const when = beforeHome.has(script.url) ? 'before home' : 'later';
-    console.log(`    ${name.padEnd(60)} ${gzippedKiB([script]).toFixed(1).padStart(7)} KiB  ${when}`);
+    console.log(
+      `    ${name.padEnd(60)} ${gzippedKiB([script]).toFixed(1).padStart(7)} KiB  ${when}`,
+    );
   }
   if (!ok) process.exitCode = 1;
 }

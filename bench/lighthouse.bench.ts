@@ -58,8 +58,8 @@ async function main(): Promise<void> {
     console.log(
       `cumulative layout shift:  ${(audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}`,
     );
-    const rows = ((audits['resource-summary']?.details as { items?: ResourceRow[] } | undefined)
-      ?.items ?? []);
+    const rows =
+      (audits['resource-summary']?.details as { items?: ResourceRow[] } | undefined)?.items ?? [];
     console.log('bytes by type (transferred):');
     for (const row of rows) {
       console.log(

@@ -79,6 +79,9 @@ const preload = `<script>(function () {
   }
 })();</script>`;
 const indexHtml = path.join(out, 'index.html');
-writeFileSync(indexHtml, readFileSync(indexHtml, 'utf8').replace('</title>', `</title>\n    ${preload}`));
+writeFileSync(
+  indexHtml,
+  readFileSync(indexHtml, 'utf8').replace('</title>', `</title>\n    ${preload}`),
+);
 const compressed = await precompress(out);
 console.log(`Web build ready in dist/web (${compressed} files also stored compressed)`);

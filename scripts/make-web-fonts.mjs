@@ -20,7 +20,10 @@ const FONTS = Object.fromEntries(
   ].flatMap(([pkg, weights]) =>
     weights.map((weight) => {
       const name = `${pkg[0].toUpperCase()}${pkg.slice(1)}_${weight}`;
-      return [name, path.join(root, 'node_modules', '@expo-google-fonts', pkg, weight, `${name}.ttf`)];
+      return [
+        name,
+        path.join(root, 'node_modules', '@expo-google-fonts', pkg, weight, `${name}.ttf`),
+      ];
     }),
   ),
 );
@@ -81,7 +84,11 @@ export async function makeWebFonts(out) {
       const subset = await subsetFont(source, text(part.ranges), { targetFormat: 'woff2' });
       // Written even when nearly empty (Devanagari outside Poppins): the page may ask for any part.
       writeFileSync(path.join(out, `${name}.${part.suffix}.woff2`), subset);
-      written[name].push({ part: part.suffix, bytes: subset.length, unicodeRange: cssRange(part.ranges) });
+      written[name].push({
+        part: part.suffix,
+        bytes: subset.length,
+        unicodeRange: cssRange(part.ranges),
+      });
     }
   }
   return written;
