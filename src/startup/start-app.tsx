@@ -18,6 +18,7 @@ import { AnimationPlayerContext } from '../ui/shared/components/animation-view';
 import { installFrameworkErrorHook } from '../ui/shared/components/framework-error-boundary';
 import { LocalizationHost } from '../ui/shared/localization/localization-host';
 import { appNavigator } from '../ui/shared/navigation/app-navigator';
+import { UiKeys } from '../ui/ui-keys';
 import { runGuarded, startUnawaited } from './guarded';
 import { initCertificates } from './init-certificates';
 import { localizationSetup } from './localization-setup';
@@ -110,6 +111,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
           onUiFailed={(error) =>
             void crash.recordError(error, error instanceof Error ? error.stack : undefined)
           }
+          nextRoute={() => locator.get(UiKeys.splashViewModel).nextRoute()}
           flavor={flavor}
           title={F.title}
           isIOS={platform.isIOS}

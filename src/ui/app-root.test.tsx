@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Flavor } from '../flavors';
+import type { AppRootProps } from './app-root';
 import { AppRoot } from './app-root';
 import { loadAppUi } from './app-ui';
 import { LocalizationContext } from './shared/localization/localization-context';
@@ -12,6 +13,11 @@ const load = jest.mocked(loadAppUi);
 
 const TEXTS: Record<string, string> = { loading: 'Loading', 'status-error': 'Something failed' };
 
+type Route = Awaited<ReturnType<AppRootProps['nextRoute']>>;
+
+/** A decision still to come. */
+const undecided = (): Promise<Route> => new Promise(() => undefined);
+
 function renderRoot(onUiFailed = jest.fn()) {
   render(
     <LocalizationContext.Provider
@@ -19,6 +25,7 @@ function renderRoot(onUiFailed = jest.fn()) {
     >
       <AppRoot
         onUiFailed={onUiFailed}
+        nextRoute={undecided}
         flavor={Flavor.ZURAVIVU}
         title="ORVEX VPN"
         isIOS={false}

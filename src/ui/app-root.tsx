@@ -20,22 +20,24 @@ type UiState =
 
 /**
  * The root view: the splash, drawn from the first download, until the UI
- * chunk is in; then the app shell, whose first route is the splash again.
+ * chunk is in; then the app shell (which goes on showing the splash until
+ * the splash's decision is made).
  */
 export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
   const [ui, setUi] = useState<UiState>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
-    loadAppUi().then(
+    loadAppUi()
       // The chunk's evaluation and the shell's first drawing are two tasks, not one long one.
-      (module) =>
-        void nextTask().then(() => live && setUi({ kind: 'ready', App: module.OrvexApp })),
-      (error: unknown) => {
+      .then(async (module) => {
+        await nextTask();
+        if (live) setUi({ kind: 'ready', App: module.OrvexApp });
+      })
+      .catch((error: unknown) => {
         if (!live) return;
         onUiFailed(error);
         setUi({ kind: 'failed' });
-      },
-    );
+      });
     return () => {
       live = false;
     };
