@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Flavor } from '../flavors';
@@ -57,6 +57,7 @@ export function OrvexApp({
   nextRoute,
 }: OrvexAppProps) {
   const firstRoute = useFirstRoute(nextRoute);
+  const [navigatorMounted, setNavigatorMounted] = useState(false);
   const { locale } = useLocalization();
   const theme = useMemo(
     () => makeOrvexAppTheme({ locale, flavor, title, isIOS }),
@@ -98,6 +99,7 @@ export function OrvexApp({
                 ref={navigatorKey}
                 theme={navigationTheme}
                 onReady={() => {
+                  setNavigatorMounted(true);
                   reportRoute();
                   markNavigatorReady();
                   // The other screens' chunks arrive while the splash waits for the services.
@@ -111,7 +113,11 @@ export function OrvexApp({
                   screenLayout={({ children }) => (
                     <FrameworkErrorBoundary>
                       {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
-                      <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
+                      <Suspense fallback={<View style={{ flex: 1 }} />}>
+                        {/* The first screen draws once the navigator is ready, so that its
+                            view model can navigate as soon as it starts. */}
+                        {navigatorMounted ? children : <View style={{ flex: 1 }} />}
+                      </Suspense>
                     </FrameworkErrorBoundary>
                   )}
                 >
