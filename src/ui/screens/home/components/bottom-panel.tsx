@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../../shared/gestures/pan';
 
 import { VectorImage } from '../../../shared/components/vector-image';
 
