@@ -1,3 +1,6 @@
+// First: the UI chunk's download starts before anything else runs.
+import './src/ui/fetch-app-ui';
+
 import Constants from 'expo-constants';
 
 import { main as quentavpn } from './index.quentavpn';

@@ -1,15 +1,22 @@
 /**
- * The JavaScript a visitor downloads, gzipped: the first download (the scripts
- * the page loads before anything runs) and everything (the screens' chunks
- * too), each beside a blank Expo app exported in the same run with the same
- * versions. Goal: the first download at most 150 KiB above the blank app's.
+ * The JavaScript a visitor downloads, gzipped, beside a blank Expo app exported
+ * in the same run with the same versions:
+ * - before the first paint: the scripts the page itself loads before anything runs;
+ * - before home is interactive: every script the browser has fetched by the time
+ *   home has mounted (the default page: ORVEX VPN, Android, English);
+ * - everything, and each chunk the first download does not hold.
+ * Goals: at most 100 KiB above the blank app's first download before the first
+ * paint, at most 200 KiB above it before home.
  */
+import { chromium } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 
+import { chromiumExecutable } from '../e2e/chromium';
 import type { ScriptFile } from './web-exports';
-import { APP_WEB_ROOT, exportBlankApp, readScripts } from './web-exports';
+import { APP_WEB_ROOT, exportBlankApp, readScripts, startBackendProcess } from './web-exports';
 
-const GOAL_KIB = 150;
+const FIRST_PAINT_GOAL_KIB = 100;
+const HOME_GOAL_KIB = 200;
 
 const gzippedKiB = (scripts: ScriptFile[]): number =>
   scripts.reduce((sum, script) => sum + gzipSync(script.bytes, { level: 9 }).length, 0) / 1024;
@@ -17,29 +24,60 @@ const gzippedKiB = (scripts: ScriptFile[]): number =>
 const rawKiB = (scripts: ScriptFile[]): number =>
   scripts.reduce((sum, script) => sum + script.bytes.length, 0) / 1024;
 
-function main(): void {
-  const app = readScripts(APP_WEB_ROOT);
-  const blank = readScripts(exportBlankApp());
-  const rows = [
-    ['first download', app.first, blank.first],
-    ['everything', app.all, blank.all],
-  ] as const;
-  console.log('JavaScript, gzipped (level 9)        app       blank   difference');
-  for (const [label, ours, base] of rows) {
-    const [a, b] = [gzippedKiB(ours), gzippedKiB(base)];
-    console.log(
-      `  ${label.padEnd(32)} ${a.toFixed(1).padStart(7)}  ${b.toFixed(1).padStart(7)}  ${`+${(a - b).toFixed(1)}`.padStart(8)} KiB   (raw ${rawKiB(ours).toFixed(0)} KiB in ${ours.length} file(s))`,
-    );
+/** The paths of the scripts the page has fetched once home has mounted. */
+async function scriptsBeforeHome(): Promise<Set<string>> {
+  const backend = await startBackendProcess();
+  const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+  try {
+    const page = await browser.newPage();
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('.js')) fetched.add(url.pathname);
+    });
+    await page.goto(`${backend.url}/`);
+    await page.locator('[data-testid="home"]').waitFor({ timeout: 60_000 });
+    return fetched;
+  } finally {
+    await browser.close();
+    backend.close();
   }
-  const over = gzippedKiB(app.first) - gzippedKiB(blank.first);
-  const lazy = app.all.filter((script) => !app.first.includes(script));
-  console.log(
-    `  chunks loaded later: ${lazy.map((script) => script.url.split('/').pop()).join(', ') || 'none'}`,
-  );
-  console.log(
-    `goal: first download at most blank + ${GOAL_KIB} KiB: ${over <= GOAL_KIB ? 'ok' : 'OVER GOAL'}`,
-  );
-  if (over > GOAL_KIB) process.exitCode = 1;
 }
 
-main();
+async function main(): Promise<void> {
+  const app = readScripts(APP_WEB_ROOT);
+  const blank = readScripts(exportBlankApp());
+  const beforeHome = await scriptsBeforeHome();
+  const home = app.all.filter((script) => beforeHome.has(script.url));
+  const base = gzippedKiB(blank.first);
+  const row = (label: string, scripts: ScriptFile[], goal?: number): boolean => {
+    const kib = gzippedKiB(scripts);
+    const over = kib - base;
+    const verdict =
+      goal === undefined ? '' : `  goal +${goal}: ${over <= goal ? 'ok' : 'OVER GOAL'}`;
+    console.log(
+      `  ${label.padEnd(30)} ${kib.toFixed(1).padStart(7)}  ${base.toFixed(1).padStart(7)}  ${`+${over.toFixed(1)}`.padStart(8)} KiB   (raw ${rawKiB(scripts).toFixed(0)} KiB in ${scripts.length} file(s))${verdict}`,
+    );
+    return goal === undefined || over <= goal;
+  };
+  console.log('JavaScript, gzipped (level 9)      app     blank   difference');
+  const ok = [
+    row('before the first paint', app.first, FIRST_PAINT_GOAL_KIB),
+    row('before home is interactive', home, HOME_GOAL_KIB),
+  ].every(Boolean);
+  row('everything', app.all);
+  console.log('  chunks not in the first download (gzipped):');
+  for (const script of app.all.filter((one) => !app.first.includes(one))) {
+    const name = script.url.split('/').pop() ?? script.url;
+    const when = beforeHome.has(script.url) ? 'before home' : 'later';
+    console.log(
+      `    ${name.padEnd(60)} ${gzippedKiB([script]).toFixed(1).padStart(7)} KiB  ${when}`,
+    );
+  }
+  if (!ok) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -6,9 +6,10 @@
  * The registry makes independent services concurrently, so the time should be
  * about (requests on the longest chain of waits) × delay, not (all requests) × delay.
  *
- * The fixed cost: the decision time without delay against the first contentful
- * paint of a blank Expo app exported and served the same way in the same run.
- * Goal: at most 2× that paint.
+ * The fixed cost, without delay, against the first contentful paint of a blank
+ * Expo app exported and served the same way, taken right before each run:
+ * the splash's first paint (goal: at most 1.25 × that paint) and the decision
+ * (goal: at most 2 ×), each as min / median / max of the runs' ratios.
  */
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
@@ -18,7 +19,8 @@ import { exportBlankApp, median, startBackendProcess } from './web-exports';
 
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 200);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FIXED_COST_GOAL = 2;
+const DECISION_GOAL = 2;
+const SPLASH_PAINT_GOAL = 1.25;
 
 interface Span {
   url: string;
@@ -71,14 +73,23 @@ async function main(): Promise<void> {
   const blank = await startBackendProcess(exportBlankApp());
   const backend = await startBackendProcess();
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
-  const results: { delay: number; ms: number; total: number; chain: number; urls: string[] }[] = [];
+  const results: {
+    delay: number;
+    ms: number;
+    splashMs: number | undefined;
+    blankPaint: number | undefined;
+    total: number;
+    chain: number;
+    urls: string[];
+  }[] = [];
   const blankPaints: number[] = [];
   try {
     for (let run = 0; run < RUNS * 2; run++) {
       // Alternate: a run without delay gives the page's own start time to subtract;
       // the blank app's paint is taken right before it, under the same load of the machine.
       const delay = run % 2 === 0 ? 0 : DELAY_MS;
-      if (delay === 0) blankPaints.push(await blankFirstPaint(browser, `${blank.url}/`));
+      const blankPaint = delay === 0 ? await blankFirstPaint(browser, `${blank.url}/`) : undefined;
+      if (blankPaint !== undefined) blankPaints.push(blankPaint);
       await backend.setDelay(delay);
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -97,9 +108,19 @@ async function main(): Promise<void> {
           end: timing.startTime + timing.responseEnd,
         });
       });
-      // Timed inside the page, from navigation start, to the mount of the next screen.
+      // Timed inside the page, from navigation start: the splash's first frame
+      // (the frame after its mount) and the mount of the next screen.
       await page.addInitScript(() => {
         const observer = new MutationObserver(() => {
+          if (
+            Reflect.get(window, '__splashAt') === undefined &&
+            document.querySelector('[data-testid="splash"]') !== null
+          ) {
+            Reflect.set(window, '__splashAt', -1);
+            requestAnimationFrame(() => {
+              requestAnimationFrame(() => Reflect.set(window, '__splashAt', performance.now()));
+            });
+          }
           if (document.querySelector('[data-testid="home"]') !== null) {
             Reflect.set(window, '__decidedAt', performance.now());
             observer.disconnect();
@@ -115,15 +136,21 @@ async function main(): Promise<void> {
           timeout: 60_000,
         },
       );
-      const { ms, timeOrigin } = await page.evaluate(() => ({
-        ms: Math.round(Number(Reflect.get(window, '__decidedAt'))),
-        timeOrigin: performance.timeOrigin,
-      }));
+      const { ms, splashMs, timeOrigin } = await page.evaluate(() => {
+        const splashAt = Number(Reflect.get(window, '__splashAt') ?? -1);
+        return {
+          ms: Math.round(Number(Reflect.get(window, '__decidedAt'))),
+          splashMs: splashAt > 0 ? Math.round(splashAt) : undefined,
+          timeOrigin: performance.timeOrigin,
+        };
+      });
       const started = timeOrigin;
       const before = spans.filter((span) => span.end <= started + ms);
       results.push({
         delay,
         ms,
+        splashMs,
+        blankPaint,
         total: before.length,
         chain: longestChain(before),
         urls: before.map(
@@ -157,14 +184,34 @@ async function main(): Promise<void> {
   );
   console.log(`  ${slow[0]?.urls.join(', ') ?? ''}`);
   console.log(`goal: ratio near ${chain} (the chain), well below ${total} (the total)`);
-  const fixedCost = baseline / blankPaint;
+  const unloaded = results.filter((result) => result.delay === 0);
+  const ratios = (pick: (result: (typeof unloaded)[number]) => number | undefined): number[] =>
+    unloaded.flatMap((result) => {
+      const ms = pick(result);
+      return ms === undefined || result.blankPaint === undefined ? [] : [ms / result.blankPaint];
+    });
+  const spread = (values: number[]): string =>
+    values.length === 0
+      ? 'none'
+      : `${Math.min(...values).toFixed(2)} / ${median(values).toFixed(2)} / ${Math.max(...values).toFixed(2)}`;
+  const splashRatios = ratios((result) => result.splashMs);
+  const decisionRatios = ratios((result) => result.ms);
+  const splashPaint = median(unloaded.flatMap((result) => result.splashMs ?? []));
   console.log(
-    `fixed cost:                   ${baseline} ms without delay = ${fixedCost.toFixed(2)} × a blank Expo app's first contentful paint (${blankPaint} ms)`,
+    `blank Expo app's first paint:  ${blankPaint} ms (median; ${blankPaints.join(', ')} ms)`,
   );
   console.log(
-    `goal: at most ${FIXED_COST_GOAL} × the blank app's paint: ${fixedCost <= FIXED_COST_GOAL ? 'ok' : 'OVER GOAL'}`,
+    `splash's first paint:          ${splashPaint} ms (median) = ${spread(splashRatios)} × the blank app's (min / median / max)`,
   );
-  if (fixedCost > FIXED_COST_GOAL) process.exitCode = 1;
+  console.log(
+    `decision without delay:        ${baseline} ms (median) = ${spread(decisionRatios)} × the blank app's (min / median / max)`,
+  );
+  const splashOk = median(splashRatios) <= SPLASH_PAINT_GOAL;
+  const decisionOk = median(decisionRatios) <= DECISION_GOAL;
+  console.log(
+    `goal: splash paint at most ${SPLASH_PAINT_GOAL} ×: ${splashOk ? 'ok' : 'OVER GOAL'}; decision at most ${DECISION_GOAL} ×: ${decisionOk ? 'ok' : 'OVER GOAL'}`,
+  );
+  if (!splashOk || !decisionOk) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

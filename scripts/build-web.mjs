@@ -3,10 +3,11 @@
 // the Lottie player's WebAssembly engine under /lottie/, and a compressed copy of
 // each file for the stand-in backend to serve.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeWebFonts } from './make-web-fonts.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,7 +21,15 @@ const result = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: process.env.CI ?? '1',
+      // Unused exports dropped from the production bundle; the one works only with the other.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   },
 );
 if (result.status !== 0) {
@@ -44,5 +53,35 @@ const lottieWasm = path.join(
 );
 mkdirSync(path.join(out, 'lottie'), { recursive: true });
 cpSync(lottieWasm, path.join(out, 'lottie', 'dotlottie-player.wasm'));
+// The fonts as WOFF2 parts (the page loads them by face name), and the page
+// asks at once for what the splash needs: its font and the language's texts.
+await makeWebFonts(path.join(out, 'fonts'));
+const languages = readdirSync(path.join(root, 'assets', 'localizations'))
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => name.slice(0, -'.json'.length));
+const preload = `<script>(function () {
+  var languages = ${JSON.stringify(languages)};
+  var locale = new URLSearchParams(location.search).get('locale') || 'en_US';
+  var language = locale.split(/[_-]/)[0];
+  var face = language === 'ru' ? 'Montserrat_400Regular' : 'Poppins_400Regular';
+  function preload(href, as, type) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.href = href;
+    link.as = as;
+    if (type) link.type = type;
+    link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+  }
+  preload('/fonts/' + face + '.latin.woff2', 'font', 'font/woff2');
+  if (languages.indexOf(language) >= 0) {
+    preload('/bundled/assets/localizations/' + language + '.json', 'fetch');
+  }
+})();</script>`;
+const indexHtml = path.join(out, 'index.html');
+writeFileSync(
+  indexHtml,
+  readFileSync(indexHtml, 'utf8').replace('</title>', `</title>\n    ${preload}`),
+);
 const compressed = await precompress(out);
 console.log(`Web build ready in dist/web (${compressed} files also stored compressed)`);

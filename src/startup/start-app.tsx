@@ -9,22 +9,23 @@ import { Keys } from '../infrastructure/provider/keys';
 import { locator } from '../infrastructure/provider/locator';
 import { fontLoader } from '../platform/fonts/fonts';
 import type { Platform } from '../platform/types';
-import { OrvexApp } from '../ui/orvex-app';
+import { AppRoot } from '../ui/app-root';
 import { RootHost, runRootView } from '../ui/root-host';
-import { SPLASH_FONT_WEIGHTS } from '../ui/screens/splash/splash-screen';
+import { SPLASH_FONT_WEIGHTS } from '../ui/screens/splash/splash-view';
 import { EXTRA_FONT_FILES, fontFiles } from '../ui/shared/appearance/font-files';
 import { fontFamilyFor } from '../ui/shared/appearance/theme';
 import { AnimationPlayerContext } from '../ui/shared/components/animation-view';
 import { installFrameworkErrorHook } from '../ui/shared/components/framework-error-boundary';
 import { LocalizationHost } from '../ui/shared/localization/localization-host';
 import { appNavigator } from '../ui/shared/navigation/app-navigator';
+import { UiKeys } from '../ui/ui-keys';
 import { runGuarded, startUnawaited } from './guarded';
 import { initCertificates } from './init-certificates';
 import { localizationSetup } from './localization-setup';
 import { registerApp } from './registry-table';
 import { exposeOperationsToSim } from './sim-operations';
 
-/** How long the first frame may wait for the splash's fonts. */
+/** How long the first frame may wait for the splash's fonts, where it waits for them. */
 const FONT_WAIT_MS = 3_000;
 
 const withinMs = (ms: number, work: Promise<unknown>): Promise<unknown> =>
@@ -65,7 +66,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
         crash.recordError(error, undefined, { reason: 'font loading failed' }),
       );
   const splashFonts = loadFonts(fontFiles(family, SPLASH_FONT_WEIGHTS));
-  const fonts = withinMs(FONT_WAIT_MS, splashFonts);
+  const fonts = fontLoader().firstFrameWaits ? withinMs(FONT_WAIT_MS, splashFonts) : undefined;
   void splashFonts.then(() => loadFonts({ ...fontFiles(family), ...EXTRA_FONT_FILES }));
   // The texts too: the host below shows them once it is mounted and they are in.
   const translations = setup.load(setup.path, setup.locale);
@@ -111,7 +112,11 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   runRootView(
     <LocalizationHost setup={localization}>
       <AnimationPlayerContext.Provider value={(props) => platform.animations.play(props)}>
-        <OrvexApp
+        <AppRoot
+          onUiFailed={(error) =>
+            void crash.recordError(error, error instanceof Error ? error.stack : undefined)
+          }
+          nextRoute={() => locator.get(UiKeys.splashViewModel).nextRoute()}
           flavor={flavor}
           title={F.title}
           isIOS={platform.isIOS}

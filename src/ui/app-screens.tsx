@@ -1,6 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { HomeScreen } from './screens/home/home-screen';
+import InterstitialAppopenScreen from './screens/interstitial-appopen-loader/interstitial-appopen-screen';
+import LoadingScreen from './screens/loading/loading-screen';
+import OnboardingScreen from './screens/onboarding/onboarding-screen';
+import ServersScreen from './screens/servers/servers-screen';
+import SpeedTestScreenV1 from './screens/speed-test/speed-test-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
 import type { RootStackParamList } from './shared/navigation/routes';
 import { screenChunks } from './shared/navigation/screen-chunks';
@@ -16,31 +21,28 @@ export const Stack = createStackNavigator<RootStackParamList>();
 /** `lazy` as React's, and every screen made with it is fetched by `prefetchScreens`. */
 const { lazy, prefetchAll } = screenChunks();
 
-/** The chunk of the screens after the start. */
-const later = () => import('./later-screens');
-
-/** Fetches the screens that are not in the first download while the splash waits. */
+/** Fetches the screens that are chunks of their own while the splash waits. */
 export const prefetchScreens = prefetchAll;
 
 /**
- * Every route of the root navigator and the screen it shows. The splash and
- * home are in the first download; every other screen is in the chunk of
- * `later-screens.ts`, fetched during the splash (`prefetchScreens`), so adding
- * screens does not grow the start.
+ * Every route of the root navigator and the screen it shows. They come with
+ * the navigator in the UI chunk (`later-screens.ts`), which the page fetches
+ * while start-up runs, so adding screens does not grow the first download;
+ * only the screen of death, seldom shown, is a chunk of its own.
  */
 export const APP_SCREENS = [
   <Stack.Screen key="/" name="/" component={SplashScreen} />,
   <Stack.Screen
     key="onboarding"
     name="onboarding"
-    component={lazy(() => later().then((screens) => ({ default: screens.OnboardingScreen })))}
+    component={OnboardingScreen}
     options={standardTransition}
   />,
   <Stack.Screen key="home" name="home" component={HomeScreen} options={slideUpTransition} />,
   <Stack.Screen
     key="servers"
     name="servers"
-    component={lazy(() => later().then((screens) => ({ default: screens.ServersScreen })))}
+    component={ServersScreen}
     options={slideUpTransition}
   />,
   <Stack.Screen
@@ -52,21 +54,19 @@ export const APP_SCREENS = [
   <Stack.Screen
     key="loading"
     name="loading"
-    component={lazy(() => later().then((screens) => ({ default: screens.LoadingScreen })))}
+    component={LoadingScreen}
     options={dialogRouteOptions}
   />,
   <Stack.Screen
     key="interstitialAppopen"
     name="interstitialAppopen"
-    component={lazy(() =>
-      later().then((screens) => ({ default: screens.InterstitialAppopenScreen })),
-    )}
+    component={InterstitialAppopenScreen}
     options={slideUpTransition}
   />,
   <Stack.Screen
     key="speed-test"
     name="speed-test"
-    component={lazy(() => later().then((screens) => ({ default: screens.SpeedTestScreenV1 })))}
+    component={SpeedTestScreenV1}
     options={standardTransition}
   />,
 ];

@@ -1,11 +1,8 @@
 /**
- * Every screen after the start, in one chunk of its own that is fetched while
- * the splash waits. One chunk, not one per screen: the bundler would put what
- * two screen chunks share (the gesture library, say) into a common chunk that
- * the page loads with the start. A new screen goes here and into APP_SCREENS.
+ * Everything drawn after the splash, in one chunk of its own that the page
+ * asks for at once (`app-ui.ts`): the app shell with its navigator, home and
+ * every other screen. One chunk, not several: the bundler would put what two
+ * chunks share into a common chunk that the page loads with the start. A new
+ * screen goes into APP_SCREENS (`app-screens.tsx`).
  */
-export { default as InterstitialAppopenScreen } from './screens/interstitial-appopen-loader/interstitial-appopen-screen';
-export { default as LoadingScreen } from './screens/loading/loading-screen';
-export { default as OnboardingScreen } from './screens/onboarding/onboarding-screen';
-export { default as ServersScreen } from './screens/servers/servers-screen';
-export { default as SpeedTestScreenV1 } from './screens/speed-test/speed-test-screen';
+export { OrvexApp } from './orvex-app';

@@ -1,10 +1,11 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Suspense, useCallback, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Flavor } from '../flavors';
 import { APP_SCREENS, prefetchScreens, Stack } from './app-screens';
+import { SplashView } from './screens/splash/splash-view';
 import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
 import { FrameworkErrorBoundary } from './shared/components/framework-error-boundary';
@@ -16,6 +17,8 @@ import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
 import { ScreenFocusScope } from './shared/navigation/screen-focus-scope';
 import { markNavigatorReady, navigatorKey } from './shared/navigation/navigator-key';
 import { NAMED_ROUTES } from './shared/navigation/routes';
+import type { SplashDecision } from './shared/navigation/use-first-route';
+import { useFirstRoute } from './shared/navigation/use-first-route';
 
 export interface OrvexAppProps {
   flavor: Flavor;
@@ -28,6 +31,12 @@ export interface OrvexAppProps {
   onResumed: () => void;
   /** A named page route became current. */
   onScreenView: (routeName: string) => void;
+  /**
+   * The splash's decision: the splash shows until it is made, and the root
+   * navigator then starts on the route it chose (on the splash route, which
+   * shows the error, when it failed).
+   */
+  nextRoute: () => Promise<SplashDecision>;
 }
 
 const screenOptions: StackNavigationOptions = {
@@ -46,7 +55,10 @@ export function OrvexApp({
   subscribeLifecycle,
   onResumed,
   onScreenView,
+  nextRoute,
 }: OrvexAppProps) {
+  const firstRoute = useFirstRoute(nextRoute);
+  const [navigatorMounted, setNavigatorMounted] = useState(false);
   const { locale } = useLocalization();
   const theme = useMemo(
     () => makeOrvexAppTheme({ locale, flavor, title, isIOS }),
@@ -61,10 +73,18 @@ export function OrvexApp({
   );
 
   const currentRouteKey = useRef<string | undefined>(undefined);
+  // The splash is on show from the start, before the navigator: reported once, then.
+  const splashReported = useRef(false);
+  useEffect(() => {
+    if (splashReported.current) return;
+    splashReported.current = true;
+    onScreenView('/');
+  }, [onScreenView]);
   const reportRoute = useCallback(() => {
     const route = navigatorKey.getCurrentRoute();
     if (route === undefined || route.key === currentRouteKey.current) return;
     currentRouteKey.current = route.key;
+    if (route.name === '/') return;
     if (NAMED_ROUTES.has(route.name)) onScreenView(route.name);
   }, [onScreenView]);
 
@@ -72,35 +92,43 @@ export function OrvexApp({
     <ThemeContext.Provider value={theme}>
       <LifecycleWatcher subscribe={subscribeLifecycle} onResumed={onResumed}>
         <DirectionRoot language={locale}>
-          <GestureRoot style={{ flex: 1 }}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              onReady={() => {
-                // The splash was current before anything replaces it.
-                reportRoute();
-                markNavigatorReady();
-                // The other screens' chunks arrive while the splash waits for the services.
-                void prefetchScreens();
-              }}
-              onStateChange={reportRoute}
-            >
-              <Stack.Navigator
-                initialRouteName="/"
-                screenOptions={screenOptions}
-                screenLayout={({ children }) => (
-                  <FrameworkErrorBoundary>
-                    <ScreenFocusScope>
-                      {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
-                      <Suspense fallback={<View style={{ flex: 1 }} />}>{children}</Suspense>
-                    </ScreenFocusScope>
-                  </FrameworkErrorBoundary>
-                )}
+          {firstRoute === undefined ? (
+            <SplashView isError={false} />
+          ) : (
+            <GestureRoot style={{ flex: 1 }}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                onReady={() => {
+                  setNavigatorMounted(true);
+                  reportRoute();
+                  markNavigatorReady();
+                  // The other screens' chunks arrive while the splash waits for the services.
+                  void prefetchScreens();
+                }}
+                onStateChange={reportRoute}
               >
-                {APP_SCREENS}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </GestureRoot>
+                <Stack.Navigator
+                  initialRouteName={firstRoute.name}
+                  screenOptions={screenOptions}
+                  screenLayout={({ children }) => (
+                    <FrameworkErrorBoundary>
+                      <ScreenFocusScope>
+                        {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
+                        <Suspense fallback={<View style={{ flex: 1 }} />}>
+                          {/* The first screen draws once the navigator is ready, so that its
+                              view model can navigate as soon as it starts. */}
+                          {navigatorMounted ? children : <View style={{ flex: 1 }} />}
+                        </Suspense>
+                      </ScreenFocusScope>
+                    </FrameworkErrorBoundary>
+                  )}
+                >
+                  {APP_SCREENS}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </GestureRoot>
+          )}
         </DirectionRoot>
       </LifecycleWatcher>
     </ThemeContext.Provider>

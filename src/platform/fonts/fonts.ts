@@ -6,4 +6,5 @@ import type { FontLoader } from './types';
 export const fontLoader = () =>
   ({
     loadAsync: (fonts) => Font.loadAsync(fonts),
+    firstFrameWaits: true,
   }) satisfies FontLoader;

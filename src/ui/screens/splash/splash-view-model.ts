@@ -1,5 +1,6 @@
 import type { CrashReporter } from '../../../infrastructure/crash/crash-reporter';
 import type { AppNavigator } from '../../shared/navigation/app-navigator';
+import type { AppRoute } from '../../shared/navigation/routes';
 import { NotifierViewModel } from '../../shared/viewmodel/view-model';
 import { HomeScreenRoute } from '../home/home-route';
 import { OnboardingRoute } from '../onboarding/onboarding-route';
@@ -30,11 +31,21 @@ export class SplashViewModel extends NotifierViewModel {
     void this._decide();
   }
 
+  /**
+   * Where the splash sends the user once every long-lived service is ready;
+   * fails when one cannot be made. Asked by the splash, and by the app's root
+   * before the splash route exists (it then starts the navigator there).
+   */
+  async nextRoute(): Promise<AppRoute<'home' | 'onboarding'>> {
+    const { allServicesReady, needShowOnboarding } = this._deps;
+    await allServicesReady();
+    return needShowOnboarding() ? OnboardingRoute.navigate() : HomeScreenRoute.navigate();
+  }
+
   private async _decide(): Promise<void> {
-    const { allServicesReady, needShowOnboarding, navigator, crash } = this._deps;
+    const { navigator, crash } = this._deps;
     try {
-      await allServicesReady();
-      const route = needShowOnboarding() ? OnboardingRoute.navigate() : HomeScreenRoute.navigate();
+      const route = await this.nextRoute();
       // Without a navigator the splash simply stays.
       await navigator.whenReady();
       navigator.replace(route);

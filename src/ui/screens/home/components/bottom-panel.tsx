@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../../shared/gestures/pan';
 
 import { ServerName } from '../../../shared/components/server-name';
 import { VectorImage } from '../../../shared/components/vector-image';

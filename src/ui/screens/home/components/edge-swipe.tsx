@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../../shared/gestures/pan';
 
 /** How far in from the edge a swipe may start, and how far or fast it must go to open. */
 const EDGE_WIDTH = 20;

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../../shared/components/gesture-root';
+import { Gesture, GestureDetector } from '../../../shared/gestures/pan';
 
 import { coveredProps } from '../../../shared/focus/keyboard-focus';
 import type { PageController } from '../page-controller';
@@ -89,7 +90,7 @@ export function Pager({
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <GestureDetector gesture={pan}>
         <View style={styles.viewport} onLayout={onLayout} testID={testID}>
           <Animated.View
@@ -109,7 +110,7 @@ export function Pager({
           </Animated.View>
         </View>
       </GestureDetector>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

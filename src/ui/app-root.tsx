@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+
+import { loadAppUi } from './app-ui';
+import type { OrvexAppProps } from './orvex-app';
+import { SplashView } from './screens/splash/splash-view';
+import { makeOrvexAppTheme } from './shared/appearance/theme';
+import { ThemeContext } from './shared/appearance/theme-context';
+import { useLocalization } from './shared/localization/localization-context';
+
+export interface AppRootProps extends OrvexAppProps {
+  /** The UI chunk could not be fetched: the splash then shows its error text. */
+  onUiFailed: (error: unknown) => void;
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+type UiState =
+  { kind: 'loading' } | { kind: 'ready'; App: ComponentType<OrvexAppProps> } | { kind: 'failed' };
+
+/**
+ * The root view: the splash, drawn from the first download, until the UI
+ * chunk is in; then the app shell (which goes on showing the splash until
+ * the splash's decision is made).
+ */
+export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
+  const [ui, setUi] = useState<UiState>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    loadAppUi()
+      // The chunk's evaluation and the shell's first drawing are two tasks, not one long one.
+      .then(async (module) => {
+        await nextTask();
+        if (live) setUi({ kind: 'ready', App: module.OrvexApp });
+      })
+      .catch((error: unknown) => {
+        if (!live) return;
+        onUiFailed(error);
+        setUi({ kind: 'failed' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [onUiFailed]);
+
+  const { locale } = useLocalization();
+  const { flavor, title, isIOS } = props;
+  const theme = useMemo(
+    () => makeOrvexAppTheme({ locale, flavor, title, isIOS }),
+    [locale, flavor, title, isIOS],
+  );
+  if (ui.kind === 'ready') return <ui.App {...props} />;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <SplashView isError={ui.kind === 'failed'} />
+    </ThemeContext.Provider>
+  );
+}

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+import type { AppRoute } from './routes';
+
+/** Where the splash sends the user once the services are ready. */
+export type SplashDecision = AppRoute<'home' | 'onboarding'>;
+
+/**
+ * The root navigator's first route: unknown (`undefined`) while the splash's
+ * decision is still to come; then the decided route, or the splash route
+ * itself ('/') when the decision failed, whose screen then shows the error.
+ */
+export function useFirstRoute(
+  nextRoute: () => Promise<SplashDecision>,
+): SplashDecision | AppRoute<'/'> | undefined {
+  const [first, setFirst] = useState<SplashDecision | AppRoute<'/'> | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    nextRoute().then(
+      (route) => live && setFirst(route),
+      () => live && setFirst({ name: '/', params: undefined }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [nextRoute]);
+  return first;
+}
