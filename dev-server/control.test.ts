@@ -67,6 +67,58 @@ describe('stand-in origins', () => {
   });
 
   it.each([
+    ['percent-encoded underscores', '/%5F%5Fcontrol/reset'],
+    ['lower-case percent escapes', '/%5f%5fcontrol/reset'],
+    ['an encoded slash', '/__control%2Freset'],
+    ['twice-encoded underscores', '/%255F%255Fcontrol/reset'],
+    ['a doubled slash in front', '//__control/reset'],
+    ['a doubled slash inside', '/__control//reset'],
+    ['a dot segment', '/./__control/reset'],
+    ['a parent segment', '/speed/../__control/reset'],
+    ['an encoded parent segment', '/speed/%2E%2E/__control/reset'],
+    ['a backslash', '/speed\\..\\__control/reset'],
+    ['upper case', '/__CONTROL/reset'],
+    ['a query string', '/__control/reset?x=1'],
+  ])('refuses a reset from another origin spelt with %s', async (_label, path) => {
+    backend.state.remoteConfig = { show_onboarding: 'true' };
+    const answer = await request(backend, 'POST', path, {
+      origin: EVIL,
+      'content-type': 'text/plain',
+    });
+    expect(answer.status).toBe(403);
+    expect(backend.state.remoteConfig).toEqual({ show_onboarding: 'true' });
+  });
+
+  it.each<[string, number, (port: number) => Record<string, string>]>([
+    ['localhost', 204, (port) => ({ origin: `http://localhost:${port}` })],
+    ['127.0.0.1', 204, (port) => ({ origin: `http://127.0.0.1:${port}` })],
+    ['[::1]', 204, (port) => ({ origin: `http://[::1]:${port}` })],
+    [
+      'a foreign name that resolves here, with a matching Host',
+      403,
+      (port) => ({ origin: `http://rebound.example:${port}`, host: `rebound.example:${port}` }),
+    ],
+    [
+      'localhost on another port, with a matching Host',
+      403,
+      (port) => ({ origin: `http://localhost:${port + 1}`, host: `localhost:${port + 1}` }),
+    ],
+    [
+      'https on the same address, with a matching Host',
+      403,
+      (port) => ({ origin: `https://127.0.0.1:${port}`, host: `127.0.0.1:${port}` }),
+    ],
+  ])('answers a reset from the origin %s with %d', async (_label, status, headers) => {
+    backend.state.remoteConfig = { show_onboarding: 'true' };
+    const answer = await request(backend, 'POST', '/__control/reset', {
+      ...headers(backend.port),
+      'content-type': 'text/plain',
+    });
+    expect(answer.status).toBe(status);
+    expect(backend.state.remoteConfig).toEqual(status === 204 ? {} : { show_onboarding: 'true' });
+  });
+
+  it.each([
     ['GET', '/__control/tracking/installs'],
     ['PUT', '/__control/faults/ovpn'],
     ['DELETE', '/__control/vpn/tokens'],
