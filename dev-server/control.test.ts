@@ -223,6 +223,9 @@ describe('stand-in control routes', () => {
     ['a status as text', '{"status":"503"}', 'fault key "status" takes a number'],
     ['a status that is no HTTP status', '{"status":42}', 'fault key "status" takes an HTTP status'],
     ['a negative delay', '{"delayMs":-5}', 'fault key "delayMs" takes a number >= 0'],
+    ['a delay past the longest timer', '{"delayMs":3e9}', 'from 0 to 2147483647'],
+    ['a delay one past the longest timer', '{"delayMs":2147483648}', 'from 0 to 2147483647'],
+    ['an endless delay', '{"delayMs":1e400}', 'fault key "delayMs" takes a number >= 0'],
     ['hang as text', '{"hang":"yes"}', 'fault key "hang" takes a boolean'],
     ['a list', '[{"status":503}]', 'expected a fault object'],
   ])('refuses a fault with %s, naming the valid keys', async (_label, body, error) => {
@@ -235,6 +238,26 @@ describe('stand-in control routes', () => {
       keys: ['status', 'body', 'contentType', 'hang', 'drop', 'delayMs', 'times'],
     });
     expect(backend.state.faults.list()).toEqual({});
+  });
+
+  it.each([
+    ['{"ms":2147483648}', 400, 0],
+    ['{"ms":3e9}', 400, 0],
+    ['{"ms":1e400}', 400, 0],
+    ['{"ms":-1}', 400, 0],
+    ['{"ms":"200"}', 400, 0],
+    ['{}', 400, 0],
+    ['{"ms":2147483647}', 200, 2147483647],
+    ['{"ms":200}', 200, 200],
+  ])('PUT /__control/delay %s answers %d, leaving the delay at %d', async (body, status, ms) => {
+    const answer = await put('/__control/delay', body);
+    expect(answer.status).toBe(status);
+    if (status === 400) {
+      expect(JSON.parse(answer.body)).toEqual({
+        error: 'expected {ms: a number of milliseconds from 0 to 2147483647}',
+      });
+    }
+    expect(backend.state.faults.globalDelayMs).toBe(ms);
   });
 
   it('sets a valid fault and it takes effect', async () => {

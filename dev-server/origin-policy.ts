@@ -26,8 +26,7 @@ export function registerOriginPolicy(
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     own ??= ownOrigins(app);
-    const permitted =
-      origin === undefined || own?.has(origin) === true || allowed.has(origin);
+    const permitted = origin === undefined || own?.has(origin) === true || allowed.has(origin);
     if (origin !== undefined && allowed.has(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'origin');

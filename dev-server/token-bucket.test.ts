@@ -86,6 +86,17 @@ describe('TokenBucket', () => {
     await Promise.all(takes);
   });
 
+  it('holds a taker at a pace whose wait is longer than any timer', async () => {
+    const bucket = new TokenBucket({ burstBytes: BURST, now: () => Date.now() });
+    bucket.setRate(0.001); // a byte every 8000 s
+    await bucket.take(BURST);
+    let passed = false;
+    void bucket.take(1000).then(() => (passed = true));
+    await jest.advanceTimersByTimeAsync(24 * 3600 * 1000);
+    expect(passed).toBe(false);
+    bucket.setRate(undefined);
+  });
+
   it('saves up no more than one burst while idle', async () => {
     let clock = 0;
     const bucket = new TokenBucket({ burstBytes: BURST, now: () => clock });

@@ -10,6 +10,8 @@ export interface TokenBucketOptions {
   readonly now?: () => number;
 }
 
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 interface Waiter {
   readonly bytes: number;
   readonly resolve: () => void;
@@ -88,7 +90,11 @@ export class TokenBucket {
     if (this._timer !== undefined || this._rate === undefined) return;
     const head = this._queue[0];
     if (head === undefined) return;
-    const waitMs = Math.max(1, Math.ceil((head.bytes - this._tokens) / this._rate));
+    // Past the longest timer Node keeps, it would fire at once: wait in steps instead.
+    const waitMs = Math.min(
+      MAX_TIMER_MS,
+      Math.max(1, Math.ceil((head.bytes - this._tokens) / this._rate)),
+    );
     this._timer = setTimeout(() => {
       this._timer = undefined;
       this._refill();

@@ -87,7 +87,11 @@ describe('the speed-test server', () => {
     [{ mbps: 50 }, 200, 50],
     [{ mbps: 0.5 }, 200, 0.5],
     [{ mbps: null }, 200, null],
+    [{ mbps: 0.01 }, 200, 0.01],
     [{ mbps: 0 }, 400, null],
+    [{ mbps: 1e-9 }, 400, null],
+    [{ mbps: 0.0099 }, 400, null],
+    [{ mbps: 100_001 }, 400, null],
     [{ mbps: -3 }, 400, null],
     [{ mbps: '50' }, 400, null],
     [{}, 400, null],
@@ -96,6 +100,11 @@ describe('the speed-test server', () => {
     const { app, state } = await compressingServer();
     const response = await app.inject({ method: 'PUT', url: '/__control/speed', payload: body });
     expect(response.statusCode).toBe(status);
+    if (status === 400) {
+      expect(response.json()).toEqual({
+        error: 'expected {"mbps": a number from 0.01 to 100000, or null}',
+      });
+    }
     expect(state.speed.bucket.bitsPerSecond).toBe(mbps === null ? undefined : mbps * 1_000_000);
     await app.close();
   });

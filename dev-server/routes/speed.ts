@@ -30,6 +30,11 @@ export const SPEED_UPLOAD_PATH = '/speed/upload.php';
 export const MAX_UPLOAD_BYTES = 32 * 1024 * 1024;
 const PIECE_BYTES = 16 * 1024;
 const MAX_MBPS = 100_000;
+/**
+ * Slower paces would make one piece wait longer than any timer can (and no
+ * test measures below a dial-up line): 10 kbit/s lets a piece through in seconds.
+ */
+export const MIN_MBPS = 0.01;
 
 /** Response compression (added server-wide) must leave these routes alone. */
 const UNCOMPRESSED = { compress: false, decompress: false } as const;
@@ -72,12 +77,17 @@ export function registerSpeedTestRoutes(app: FastifyInstance, state: BackendStat
     const mbps = isRecord(body) ? body.mbps : undefined;
     if (mbps === null) {
       speed.bucket.setRate(undefined);
-    } else if (typeof mbps === 'number' && Number.isFinite(mbps) && mbps > 0 && mbps <= MAX_MBPS) {
+    } else if (
+      typeof mbps === 'number' &&
+      Number.isFinite(mbps) &&
+      mbps >= MIN_MBPS &&
+      mbps <= MAX_MBPS
+    ) {
       speed.bucket.setRate(mbps * 1_000_000);
     } else {
       return reply
         .code(400)
-        .send({ error: `expected {"mbps": a number above 0 and up to ${MAX_MBPS}, or null}` });
+        .send({ error: `expected {"mbps": a number from ${MIN_MBPS} to ${MAX_MBPS}, or null}` });
     }
     return { mbps: currentMbps(speed.bucket) };
   });
