@@ -12,12 +12,15 @@ export interface SpeedState {
   readonly bucket: TokenBucket;
   /** The test file: random, so no compression anywhere on the way can shrink it. */
   readonly file: Buffer;
+  /** Downloads and uploads under way now. */
+  transfers: number;
 }
 
 export function createSpeedState(): SpeedState {
   return {
     bucket: new TokenBucket({ burstBytes: SPEED_BURST_BYTES }),
     file: randomBytes(SPEED_FILE_BYTES),
+    transfers: 0,
   };
 }
 
