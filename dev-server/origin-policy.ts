@@ -1,5 +1,3 @@
-import type { AddressInfo } from 'node:net';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /**
@@ -52,7 +50,7 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 
 /** The origins pages served by this stand-in have: its port under every loopback name. */
 function ownOrigins(app: FastifyInstance): ReadonlySet<string> | undefined {
-  const address = app.server.address() as AddressInfo | string | null;
+  const address = app.server.address();
   if (address === null || typeof address === 'string') return undefined;
   const names = [...LOOPBACK_NAMES];
   // Listening on one outside address (HOST=192.168.1.5): pages from there are ours too.

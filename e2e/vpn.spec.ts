@@ -175,3 +175,40 @@ function readEnglish(): Record<string, string | undefined> {
     if (typeof value === 'string') texts[key] = value;
   return texts;
 }
+
+test('leaves one notification, with the second message’s texts, when two arrive within a second', async ({
+  device,
+}) => {
+  await device.page.clock.install();
+  const sim = new SimHooks(device.page);
+  await device.open();
+  await device.waitForEvent('messaging', 'token_issued');
+  await sim.waitFor('pushMessage');
+  await expect(new StartPages(device.page).home).toBeVisible();
+  // The page's time moves only when the test says: the two messages are 600 ms apart, however
+  // busy the machine, and each hook call returns once the app has handled its message.
+  const now = await device.page.evaluate(() => Date.now());
+  await device.page.clock.pauseAt(now + 1_000);
+
+  await sim.call('pushMessage', { notification: { title: 'First news', body: 'First body.' } });
+  await device.page.clock.runFor(600);
+  await sim.call('pushMessage', {
+    notification: { title: 'disconnect-title', body: 'disconnect-body' },
+  });
+  // Past the first message's due time: it was replaced, so nothing shows yet.
+  await device.page.clock.runFor(600);
+  await expect(sim.banners).toHaveCount(0);
+  await device.page.clock.runFor(400);
+  const banner = sim.banner(EN['disconnect-title'] ?? 'disconnect-title');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText(EN['disconnect-body'] ?? 'disconnect-body');
+  await expect(sim.banners).toHaveCount(1);
+  await expect(sim.banners).not.toContainText('First news');
+
+  await device.waitForEvent('notifications', 'shown');
+  const shown = device.events('notifications').filter((event) => event.name === 'shown');
+  expect(shown.map((event) => [event.params.id, event.params.title])).toEqual([
+    [1234, EN['disconnect-title']],
+  ]);
+  expect(names(device.events('notifications'))).toContain('replaced');
+});
