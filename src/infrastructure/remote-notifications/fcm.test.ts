@@ -29,7 +29,9 @@ describe('FCM', () => {
     );
 
     await expect(fcm.init()).resolves.toBe(fcm);
-    await messaging.deliver({ notification: { title: 'disconnect-title', body: 'disconnect-body' } });
+    await messaging.deliver({
+      notification: { title: 'disconnect-title', body: 'disconnect-body' },
+    });
 
     expect(messaging.tokenRequests).toBe(1);
     expect(messaging.listenerCount).toBe(1);

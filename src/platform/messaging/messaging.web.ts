@@ -1,7 +1,12 @@
 import { logSimEvent } from '../sim/event-log';
 import { registerSimHook } from '../sim/hooks';
 import type { SimDevice } from '../sim/sim-device';
-import type { MessageListener, MessagingFacility, PushMessage, PushNotificationPart } from './types';
+import type {
+  MessageListener,
+  MessagingFacility,
+  PushMessage,
+  PushNotificationPart,
+} from './types';
 
 const TOKEN_KEY = 'sim:fcm:token';
 
