@@ -7,6 +7,12 @@
 export interface TokenBucketOptions {
   /** What an idle bucket saves up: a quiet link lets this much through at once. */
   readonly burstBytes: number;
+  /**
+   * On a fast link the burst is at least this much time at the rate: a link's
+   * buffers hold more the faster it is, and a taker that comes back a
+   * millisecond late (a busy event loop) then loses nothing of the pace.
+   */
+  readonly burstMs?: number;
   readonly now?: () => number;
 }
 
@@ -18,7 +24,8 @@ interface Waiter {
 }
 
 export class TokenBucket {
-  private readonly _burst: number;
+  private readonly _minBurst: number;
+  private readonly _burstMs: number;
   private readonly _now: () => number;
   /** Bytes per millisecond; undefined lets everything through at once. */
   private _rate: number | undefined;
@@ -28,10 +35,16 @@ export class TokenBucket {
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: TokenBucketOptions) {
-    this._burst = options.burstBytes;
+    this._minBurst = options.burstBytes;
+    this._burstMs = options.burstMs ?? 0;
     this._now = options.now ?? (() => performance.now());
-    this._tokens = this._burst;
+    this._tokens = this._minBurst;
     this._last = this._now();
+  }
+
+  /** What an idle link saves up at the rate in force. */
+  private get _burst(): number {
+    return Math.max(this._minBurst, (this._rate ?? 0) * this._burstMs);
   }
 
   /** Bits per second, or undefined for no limit. */
