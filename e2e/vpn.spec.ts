@@ -136,9 +136,8 @@ test.describe('VPN connection through the simulated tunnel', () => {
   });
 });
 
-test('shows a foreground push message as a notification one second later, translated', async ({
-  device,
-}) => {
+/** Opens the app ready for push messages, with the page's clock paused. */
+async function openForPushMessages(device: SimulatedDevice): Promise<SimHooks> {
   await device.page.clock.install();
   const sim = new SimHooks(device.page);
   await device.open();
@@ -151,7 +150,13 @@ test('shows a foreground push message as a notification one second later, transl
   // let the second pass between two steps.
   const now = await device.page.evaluate(() => Date.now());
   await device.page.clock.pauseAt(now + 1_000);
+  return sim;
+}
 
+test('shows a foreground push message as a notification one second later, translated', async ({
+  device,
+}) => {
+  const sim = await openForPushMessages(device);
   await sim.call('pushMessage', {
     notification: { title: 'disconnect-title', body: 'A sentence that is no key.' },
   });
@@ -179,17 +184,9 @@ function readEnglish(): Record<string, string | undefined> {
 test('leaves one notification, with the second message’s texts, when two arrive within a second', async ({
   device,
 }) => {
-  await device.page.clock.install();
-  const sim = new SimHooks(device.page);
-  await device.open();
-  await device.waitForEvent('messaging', 'token_issued');
-  await sim.waitFor('pushMessage');
-  await expect(new StartPages(device.page).home).toBeVisible();
-  // The page's time moves only when the test says: the two messages are 600 ms apart, however
-  // busy the machine, and each hook call returns once the app has handled its message.
-  const now = await device.page.evaluate(() => Date.now());
-  await device.page.clock.pauseAt(now + 1_000);
-
+  // The two messages are 600 ms of the page's time apart, however busy the machine, and each
+  // hook call returns once the app has handled its message.
+  const sim = await openForPushMessages(device);
   await sim.call('pushMessage', { notification: { title: 'First news', body: 'First body.' } });
   await device.page.clock.runFor(600);
   await sim.call('pushMessage', {
