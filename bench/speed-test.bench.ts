@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumExecutable } from '../e2e/chromium';
 
-const RATES_MBPS = [10, 50, 200];
+const RATES_MBPS = [10, 50, 200, 500];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOTAL_BYTES = 20_000_000;
 const KINDS = ['download', 'upload'] as const;

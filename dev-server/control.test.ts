@@ -67,6 +67,58 @@ describe('stand-in origins', () => {
   });
 
   it.each([
+    ['percent-encoded underscores', '/%5F%5Fcontrol/reset'],
+    ['lower-case percent escapes', '/%5f%5fcontrol/reset'],
+    ['an encoded slash', '/__control%2Freset'],
+    ['twice-encoded underscores', '/%255F%255Fcontrol/reset'],
+    ['a doubled slash in front', '//__control/reset'],
+    ['a doubled slash inside', '/__control//reset'],
+    ['a dot segment', '/./__control/reset'],
+    ['a parent segment', '/speed/../__control/reset'],
+    ['an encoded parent segment', '/speed/%2E%2E/__control/reset'],
+    ['a backslash', '/speed\\..\\__control/reset'],
+    ['upper case', '/__CONTROL/reset'],
+    ['a query string', '/__control/reset?x=1'],
+  ])('refuses a reset from another origin spelt with %s', async (_label, path) => {
+    backend.state.remoteConfig = { show_onboarding: 'true' };
+    const answer = await request(backend, 'POST', path, {
+      origin: EVIL,
+      'content-type': 'text/plain',
+    });
+    expect(answer.status).toBe(403);
+    expect(backend.state.remoteConfig).toEqual({ show_onboarding: 'true' });
+  });
+
+  it.each<[string, number, (port: number) => Record<string, string>]>([
+    ['localhost', 204, (port) => ({ origin: `http://localhost:${port}` })],
+    ['127.0.0.1', 204, (port) => ({ origin: `http://127.0.0.1:${port}` })],
+    ['[::1]', 204, (port) => ({ origin: `http://[::1]:${port}` })],
+    [
+      'a foreign name that resolves here, with a matching Host',
+      403,
+      (port) => ({ origin: `http://rebound.example:${port}`, host: `rebound.example:${port}` }),
+    ],
+    [
+      'localhost on another port, with a matching Host',
+      403,
+      (port) => ({ origin: `http://localhost:${port + 1}`, host: `localhost:${port + 1}` }),
+    ],
+    [
+      'https on the same address, with a matching Host',
+      403,
+      (port) => ({ origin: `https://127.0.0.1:${port}`, host: `127.0.0.1:${port}` }),
+    ],
+  ])('answers a reset from the origin %s with %d', async (_label, status, headers) => {
+    backend.state.remoteConfig = { show_onboarding: 'true' };
+    const answer = await request(backend, 'POST', '/__control/reset', {
+      ...headers(backend.port),
+      'content-type': 'text/plain',
+    });
+    expect(answer.status).toBe(status);
+    expect(backend.state.remoteConfig).toEqual(status === 204 ? {} : { show_onboarding: 'true' });
+  });
+
+  it.each([
     ['GET', '/__control/tracking/installs'],
     ['PUT', '/__control/faults/ovpn'],
     ['DELETE', '/__control/vpn/tokens'],
@@ -171,6 +223,9 @@ describe('stand-in control routes', () => {
     ['a status as text', '{"status":"503"}', 'fault key "status" takes a number'],
     ['a status that is no HTTP status', '{"status":42}', 'fault key "status" takes an HTTP status'],
     ['a negative delay', '{"delayMs":-5}', 'fault key "delayMs" takes a number >= 0'],
+    ['a delay past the longest timer', '{"delayMs":3e9}', 'from 0 to 2147483647'],
+    ['a delay one past the longest timer', '{"delayMs":2147483648}', 'from 0 to 2147483647'],
+    ['an endless delay', '{"delayMs":1e400}', 'fault key "delayMs" takes a number >= 0'],
     ['hang as text', '{"hang":"yes"}', 'fault key "hang" takes a boolean'],
     ['a list', '[{"status":503}]', 'expected a fault object'],
   ])('refuses a fault with %s, naming the valid keys', async (_label, body, error) => {
@@ -183,6 +238,26 @@ describe('stand-in control routes', () => {
       keys: ['status', 'body', 'contentType', 'hang', 'drop', 'delayMs', 'times'],
     });
     expect(backend.state.faults.list()).toEqual({});
+  });
+
+  it.each([
+    ['{"ms":2147483648}', 400, 0],
+    ['{"ms":3e9}', 400, 0],
+    ['{"ms":1e400}', 400, 0],
+    ['{"ms":-1}', 400, 0],
+    ['{"ms":"200"}', 400, 0],
+    ['{}', 400, 0],
+    ['{"ms":2147483647}', 200, 2147483647],
+    ['{"ms":200}', 200, 200],
+  ])('PUT /__control/delay %s answers %d, leaving the delay at %d', async (body, status, ms) => {
+    const answer = await put('/__control/delay', body);
+    expect(answer.status).toBe(status);
+    if (status === 400) {
+      expect(JSON.parse(answer.body)).toEqual({
+        error: 'expected {ms: a number of milliseconds from 0 to 2147483647}',
+      });
+    }
+    expect(backend.state.faults.globalDelayMs).toBe(ms);
   });
 
   it('sets a valid fault and it takes effect', async () => {

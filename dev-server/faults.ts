@@ -59,8 +59,18 @@ export function readFault(raw: unknown): { fault: Fault } | { problem: string } 
       return { problem: `fault key "${key}" takes a number >= 0` };
     }
   }
+  if (fault.delayMs !== undefined && !isTimerDelay(fault.delayMs)) {
+    return { problem: `fault key "delayMs" takes ${TIMER_RANGE}` };
+  }
   return { fault };
 }
+
+/** The longest wait a Node timer keeps; a longer one fires after 1 ms. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+export const TIMER_RANGE = `a number of milliseconds from 0 to ${MAX_TIMER_MS}`;
+
+export const isTimerDelay = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_TIMER_MS;
 
 export const sleep = (ms: number): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, ms));

@@ -5,10 +5,13 @@ import { startBackend } from './server';
 
 /** `npm start`: serves the web build and plays every outside server on one local port. */
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8081);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+  // 0 (a free port) is for the benchmarks, which start this file directly.
+  const setting = process.env.PORT ?? '8081';
+  if (!/^\d{1,5}$/.test(setting) || Number(setting) > 65535) {
+    console.error(`PORT must be a whole number from 0 to 65535, not "${setting}"`);
+    process.exit(1);
   }
+  const port = Number(setting);
   const backend = await startBackend({
     port,
     host: process.env.HOST ?? '127.0.0.1',

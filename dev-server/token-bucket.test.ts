@@ -86,6 +86,38 @@ describe('TokenBucket', () => {
     await Promise.all(takes);
   });
 
+  it('holds a taker at a pace whose wait is longer than any timer', async () => {
+    const bucket = new TokenBucket({ burstBytes: BURST, now: () => Date.now() });
+    bucket.setRate(0.001); // a byte every 8000 s
+    await bucket.take(BURST);
+    let passed = false;
+    void bucket.take(1000).then(() => (passed = true));
+    await jest.advanceTimersByTimeAsync(24 * 3600 * 1000);
+    expect(passed).toBe(false);
+    bucket.setRate(undefined);
+  });
+
+  it.each([
+    // rate (bit/s), what an idle link then lets through at once (bytes)
+    [8_000_000, BURST],
+    [200_000_000, 500_000],
+    [500_000_000, 1_250_000],
+  ])(
+    'at %d bit/s an idle link saves up 20 ms at the pace, at least a burst',
+    async (rate, saved) => {
+      let clock = 0;
+      const bucket = new TokenBucket({ burstBytes: BURST, burstMs: 20, now: () => clock });
+      bucket.setRate(rate);
+      clock += 10_000;
+      let passed = 0;
+      void bucket.take(saved).then(() => (passed += 1));
+      void bucket.take(1000).then(() => (passed += 1));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(passed).toBe(1);
+      bucket.setRate(undefined);
+    },
+  );
+
   it('saves up no more than one burst while idle', async () => {
     let clock = 0;
     const bucket = new TokenBucket({ burstBytes: BURST, now: () => clock });

@@ -7,8 +7,16 @@
 export interface TokenBucketOptions {
   /** What an idle bucket saves up: a quiet link lets this much through at once. */
   readonly burstBytes: number;
+  /**
+   * On a fast link the burst is at least this much time at the rate: a link's
+   * buffers hold more the faster it is, and a taker that comes back a
+   * millisecond late (a busy event loop) then loses nothing of the pace.
+   */
+  readonly burstMs?: number;
   readonly now?: () => number;
 }
+
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 interface Waiter {
   readonly bytes: number;
@@ -16,7 +24,8 @@ interface Waiter {
 }
 
 export class TokenBucket {
-  private readonly _burst: number;
+  private readonly _minBurst: number;
+  private readonly _burstMs: number;
   private readonly _now: () => number;
   /** Bytes per millisecond; undefined lets everything through at once. */
   private _rate: number | undefined;
@@ -26,10 +35,16 @@ export class TokenBucket {
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: TokenBucketOptions) {
-    this._burst = options.burstBytes;
+    this._minBurst = options.burstBytes;
+    this._burstMs = options.burstMs ?? 0;
     this._now = options.now ?? (() => performance.now());
-    this._tokens = this._burst;
+    this._tokens = this._minBurst;
     this._last = this._now();
+  }
+
+  /** What an idle link saves up at the rate in force. */
+  private get _burst(): number {
+    return Math.max(this._minBurst, (this._rate ?? 0) * this._burstMs);
   }
 
   /** Bits per second, or undefined for no limit. */
@@ -88,7 +103,11 @@ export class TokenBucket {
     if (this._timer !== undefined || this._rate === undefined) return;
     const head = this._queue[0];
     if (head === undefined) return;
-    const waitMs = Math.max(1, Math.ceil((head.bytes - this._tokens) / this._rate));
+    // Past the longest timer Node keeps, it would fire at once: wait in steps instead.
+    const waitMs = Math.min(
+      MAX_TIMER_MS,
+      Math.max(1, Math.ceil((head.bytes - this._tokens) / this._rate)),
+    );
     this._timer = setTimeout(() => {
       this._timer = undefined;
       this._refill();

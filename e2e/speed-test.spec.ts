@@ -37,6 +37,34 @@ async function openSpeedTest(
   return screen;
 }
 
+/** Keeps, in the page, every text the two result lines take, in order. */
+async function recordResultLines(device: SimulatedDevice): Promise<void> {
+  await device.page.evaluate(() => {
+    const seen: string[] = [];
+    Reflect.set(window, '__resultLines', seen);
+    const note = (): void => {
+      for (const element of document.querySelectorAll('body *')) {
+        // The line's own element: its whole text is the line, nothing around it.
+        const text = element.textContent ?? '';
+        if (/^(Download|Upload): [\d.]+ \S+$/.test(text) && !seen.includes(text)) seen.push(text);
+      }
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+async function recordedResultLines(device: SimulatedDevice): Promise<string[]> {
+  return device.page.evaluate(() => {
+    const seen: unknown = Reflect.get(window, '__resultLines');
+    return Array.isArray(seen) ? seen.map(String) : [];
+  });
+}
+
 async function shoot(device: SimulatedDevice, testInfo: TestInfo, name: string): Promise<void> {
   await testInfo.attach(name, {
     body: await device.page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
@@ -47,15 +75,18 @@ async function shoot(device: SimulatedDevice, testInfo: TestInfo, name: string):
 test.describe('speed test', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('on Android measures both ways at the pace, and keeps going while the screen is left', async ({
+  test('on Android measures both ways, download first, and keeps going while the screen is left', async ({
     device,
     backend,
   }, testInfo) => {
+    // How truly it measures is the benchmark's business (npm run bench -- speed-test); this
+    // test checks what holds at any speed of the machine.
     const outside = watchOutsideRequests(device, backend);
     backend.state.speed.bucket.setRate(PACE_MBPS * 1_000_000);
     const screen = await openSpeedTest(device, { os: 'android' });
     await expect(screen.downloadLine).toHaveText('Download: 0 Mbps');
     await expect(screen.uploadLine).toHaveText('Upload: 0 Mbps');
+    await recordResultLines(device);
 
     await screen.startButton.click();
     await expect(screen.testingButton).toBeVisible();
@@ -63,6 +94,7 @@ test.describe('speed test', () => {
     await expect
       .poll(async () => Number(await screen.progress.getAttribute('aria-valuenow')))
       .toBeGreaterThan(0);
+    await expect(screen.progress).toContainText(/^\d+ %$/);
     await shoot(device, testInfo, 'android-zuravivu-running');
 
     // Away and back mid-test: the same values, the test still running.
@@ -72,25 +104,28 @@ test.describe('speed test', () => {
     await expect(screen.testingButton).toBeVisible();
     expect(await screen.gaugeReading()).not.toBe('0.00 Mbps');
 
-    await expect(screen.downloadLine).not.toHaveText('Download: 0 Mbps', { timeout: 30_000 });
-    const download = SpeedTestPage.rateIn((await screen.downloadLine.textContent()) ?? '');
-    expect(download).toBeGreaterThan(PACE_MBPS * 0.9);
-    expect(download).toBeLessThan(PACE_MBPS * 1.1);
-
-    await expect(screen.uploadLine).not.toHaveText('Upload: 0 Mbps', { timeout: 30_000 });
-    const upload = SpeedTestPage.rateIn((await screen.uploadLine.textContent()) ?? '');
-    expect(upload).toBeGreaterThan(PACE_MBPS * 0.9);
-    expect(upload).toBeLessThan(PACE_MBPS * 1.1);
-    await expect(screen.startButton).toBeVisible();
+    await expect(screen.startButton).toBeVisible({ timeout: 60_000 });
+    for (const line of [screen.downloadLine, screen.uploadLine]) {
+      const rate = SpeedTestPage.rateIn((await line.textContent()) ?? '');
+      // Plausible: something was measured, and never more than the link lets through.
+      expect(rate).toBeGreaterThan(0);
+      expect(rate).toBeLessThanOrEqual(PACE_MBPS * 1.5);
+    }
     await expect(screen.gauge).toHaveAttribute('aria-label', 'Current speed: 0.00 Mbps');
+    await expect(screen.progress).toHaveAttribute('aria-valuenow', '0');
     await shoot(device, testInfo, 'android-zuravivu-done');
 
-    expect(device.events('analytics').map((event) => event.name)).toEqual(
-      expect.arrayContaining(['speed_test_navigate', 'speed_test_start', 'speed_test_finished']),
-    );
-    expect(
-      device.events('analytics').filter((event) => event.name === 'speed_test_navigate'),
-    ).toHaveLength(1);
+    // The download's result came first, while the upload line still showed 0.
+    const lines = await recordedResultLines(device);
+    const firstDownload = lines.findIndex((line) => /^Download: [1-9]|^Download: 0\.\d/.test(line));
+    const firstUpload = lines.findIndex((line) => /^Upload: [1-9]|^Upload: 0\.\d/.test(line));
+    expect(firstDownload).toBeGreaterThanOrEqual(0);
+    expect(firstUpload).toBeGreaterThan(firstDownload);
+    expect(lines.slice(0, firstDownload + 1)).toContain('Upload: 0 Mbps');
+
+    const analytics = device.events('analytics').map((event) => event.name);
+    const order = ['speed_test_navigate', 'speed_test_start', 'speed_test_finished'];
+    expect(analytics.filter((name) => order.includes(name))).toEqual(order);
     expect(outside).toEqual([]);
   });
 

@@ -136,9 +136,8 @@ test.describe('VPN connection through the simulated tunnel', () => {
   });
 });
 
-test('shows a foreground push message as a notification one second later, translated', async ({
-  device,
-}) => {
+/** Opens the app ready for push messages, with the page's clock paused. */
+async function openForPushMessages(device: SimulatedDevice): Promise<SimHooks> {
   await device.page.clock.install();
   const sim = new SimHooks(device.page);
   await device.open();
@@ -151,7 +150,13 @@ test('shows a foreground push message as a notification one second later, transl
   // let the second pass between two steps.
   const now = await device.page.evaluate(() => Date.now());
   await device.page.clock.pauseAt(now + 1_000);
+  return sim;
+}
 
+test('shows a foreground push message as a notification one second later, translated', async ({
+  device,
+}) => {
+  const sim = await openForPushMessages(device);
   await sim.call('pushMessage', {
     notification: { title: 'disconnect-title', body: 'A sentence that is no key.' },
   });
@@ -175,3 +180,32 @@ function readEnglish(): Record<string, string | undefined> {
     if (typeof value === 'string') texts[key] = value;
   return texts;
 }
+
+test('leaves one notification, with the second message’s texts, when two arrive within a second', async ({
+  device,
+}) => {
+  // The two messages are 600 ms of the page's time apart, however busy the machine, and each
+  // hook call returns once the app has handled its message.
+  const sim = await openForPushMessages(device);
+  await sim.call('pushMessage', { notification: { title: 'First news', body: 'First body.' } });
+  await device.page.clock.runFor(600);
+  await sim.call('pushMessage', {
+    notification: { title: 'disconnect-title', body: 'disconnect-body' },
+  });
+  // Past the first message's due time: it was replaced, so nothing shows yet.
+  await device.page.clock.runFor(600);
+  await expect(sim.banners).toHaveCount(0);
+  await device.page.clock.runFor(400);
+  const banner = sim.banner(EN['disconnect-title'] ?? 'disconnect-title');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText(EN['disconnect-body'] ?? 'disconnect-body');
+  await expect(sim.banners).toHaveCount(1);
+  await expect(sim.banners).not.toContainText('First news');
+
+  await device.waitForEvent('notifications', 'shown');
+  const shown = device.events('notifications').filter((event) => event.name === 'shown');
+  expect(shown.map((event) => [event.params.id, event.params.title])).toEqual([
+    [1234, EN['disconnect-title']],
+  ]);
+  expect(names(device.events('notifications'))).toContain('replaced');
+});

@@ -16,10 +16,16 @@ const isFree = (port, host) =>
     probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
   });
 
-const port = Number(process.env.PORT ?? 8081);
+const setting = process.env.PORT ?? '8081';
+// Before anything else, the build above all (it replaces the last one): a wrong PORT would only fail after it.
+if (!/^\d{1,5}$/.test(setting) || Number(setting) < 1 || Number(setting) > 65535) {
+  console.error(`PORT must be a whole number from 1 to 65535, not "${setting}"`);
+  process.exit(1);
+}
+const port = Number(setting);
 const host = process.env.HOST ?? '127.0.0.1';
 // Before the build, which takes half a minute: a busy port would only fail after it.
-if (Number.isInteger(port) && port > 0 && port <= 65535 && !(await isFree(port, host))) {
+if (!(await isFree(port, host))) {
   let suggestion = port + 1;
   while (suggestion < Math.min(port + 50, 65536) && !(await isFree(suggestion, host)))
     suggestion += 1;

@@ -109,6 +109,22 @@ describe('npm test without a browser', () => {
   });
 });
 
+describe('npm start with a PORT that is no port', () => {
+  it.each(['abc', '', '-1', '0', '65536', '80.5', '1e3', ' 8081', '0x50', '99999999'])(
+    'PORT=%j stops with one line before building anything',
+    async (setting) => {
+      const { dir, ran, bin } = scratchProject();
+      scratch.push(dir);
+      const { code, output } = await runScript(dir, 'start.mjs', { PATH: bin, PORT: setting });
+      expect(code).toBe(1);
+      expect(output.trim().split('\n')).toEqual([
+        `PORT must be a whole number from 1 to 65535, not "${setting}"`,
+      ]);
+      expect(ran()).toEqual([]);
+    },
+  );
+});
+
 describe('npm start on a busy port', () => {
   it('says which port is taken and what to set, before building anything', async () => {
     const { dir, ran, bin } = scratchProject();

@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 import type { Backend } from '../server';
 import { startBackend } from '../server';
 import { resetState } from '../state';
-import { connectClient } from './vpn-client.harness';
+import { connectClient, timingOutAt } from './vpn-client.harness';
 
 let backend: Backend;
 
@@ -38,7 +38,7 @@ describe.each([
   ['ios', true],
 ] as const)('credentials on %s', (word, isIOS) => {
   it('never reach the console, the crash reports or the plain preference storage', async () => {
-    const client = await connectClient(backend, { isIOS, timeoutMs: 300 });
+    const client = await connectClient(backend, { isIOS });
     const tokens: string[] = [];
     const printed = await captureConsole(async () => {
       tokens.push(await client.user.logIn());
@@ -58,7 +58,9 @@ describe.each([
       });
       await client.servers.getAllServers({ force: true }).catch(() => undefined);
       backend.state.faults.set(`servers_${word}`, { hang: true, times: 1 });
-      await client.servers.getAllServers({ force: true }).catch(() => undefined);
+      await timingOutAt(backend, `servers_${word}`, client, () =>
+        client.servers.getAllServers({ force: true }),
+      ).catch(() => undefined);
     });
     const stored = await client.stored();
 

@@ -43,15 +43,35 @@ type Call =
 const pace = (mbps: number) => backend.state.speed.bucket.setRate(mbps * MBPS);
 
 /**
- * Runs one test to its ending, then waits three report periods more; every
- * callback in order. `midway` runs at the first progress report.
+ * A clock that moves only as the link moves bytes: each grant of the paced
+ * server adds the time those bytes take at the pace in force. Measured by
+ * it, a rate depends on the pace alone, not on how busy the machine is.
  */
-function run(kind: Kind, midway?: () => void): Promise<Call[]> {
+function linkClock(afterGrant?: (bytes: number) => void): () => number {
+  const bucket = backend.state.speed.bucket;
+  const take = bucket.take.bind(bucket);
+  let linkMs = 0;
+  jest.spyOn(bucket, 'take').mockImplementation(async (bytes) => {
+    await take(bytes);
+    const bits = bucket.bitsPerSecond;
+    if (bits !== undefined) linkMs += (bytes * 8 * 1000) / bits;
+    afterGrant?.(bytes);
+  });
+  return () => linkMs;
+}
+
+/**
+ * Runs one test to its ending, then waits three report periods more; every
+ * callback in order. `midway` runs at the first progress report; `now` is
+ * the plug-in's clock (the real one unless given).
+ */
+function run(kind: Kind, midway?: () => void, now?: () => number): Promise<Call[]> {
   const plugin = new XhrSpeedTest({
     createRequest: () => new window.XMLHttpRequest(),
     responseType: 'arraybuffer',
     makeUploadBody: (bytes) => new window.Blob([randomBytes(bytes)]),
     stallMs: STALL_MS,
+    ...(now === undefined ? {} : { now }),
   });
   return new Promise((resolve) => {
     const calls: Call[] = [];
@@ -84,7 +104,7 @@ const faultRoute = (kind: Kind) => (kind === 'download' ? 'speed-download' : 'sp
 describe.each(KINDS)('the %s test against the paced server', (kind) => {
   it('ends with the pace, within 5 %, after monotone progress that reaches 100', async () => {
     pace(PACE_MBPS);
-    const calls = await run(kind);
+    const calls = await run(kind, undefined, linkClock());
     const last = calls[calls.length - 1];
     if (last?.type !== 'done') throw new Error(`ended with ${JSON.stringify(last)}`);
     expect(last.unit).toBe('mbps');
@@ -101,15 +121,13 @@ describe.each(KINDS)('the %s test against the paced server', (kind) => {
   it('leaves a slow start out of the result', async () => {
     // The link is slow for the first 5 % of the bytes, inside the warm-up.
     const bucket = backend.state.speed.bucket;
-    const take = bucket.take.bind(bucket);
     let passed = 0;
-    jest.spyOn(bucket, 'take').mockImplementation(async (bytes) => {
-      await take(bytes);
+    const now = linkClock((bytes) => {
       passed += bytes;
       if (passed >= TOTAL * 0.05 && bucket.bitsPerSecond !== PACE_MBPS * MBPS) pace(PACE_MBPS);
     });
     pace(4);
-    const calls = await run(kind);
+    const calls = await run(kind, undefined, now);
     const done = calls.find((call) => call.type === 'done');
     // Counted from the start, the slow start would put it near 14 Mbit/s.
     expect(done?.rate).toBeGreaterThanOrEqual(PACE_MBPS * 0.95);

@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { ServersAppService } from '../../src/app/server-app-srv';
 import { UserAppSrv } from '../../src/app/user-app-srv';
 import { FakeCrashReporter } from '../../src/infrastructure/crash/crash-reporter.fake';
@@ -16,10 +18,11 @@ import type { Backend } from '../server';
 
 export interface ClientOptions {
   readonly isIOS: boolean;
-  /** Short, so a hung request fails quickly in tests; the app's setting is 30 s. */
-  readonly timeoutMs?: number;
   readonly debugLog?: (line: string) => void;
 }
+
+/** The app's setting; in these tests it passes only when a test expires the requests. */
+const TIMEOUT_MS = 30_000;
 
 /** The app's real backend client and services over the real HTTP client, with in-memory storages. */
 export async function connectClient(backend: Backend, options: ClientOptions) {
@@ -27,7 +30,20 @@ export async function connectClient(backend: Backend, options: ClientOptions) {
   const secure = new FakeSecureStorage();
   const prefs = await PreferenceStore.open({ plain, secure });
   const crash = new FakeCrashReporter();
-  const http = new FetchHttpClient({ timeoutMs: options.timeoutMs ?? 2_000 });
+  // The time-out runs on the test's word, not on the clock: a busy machine cannot make a
+  // request time out, and a hung one times out as soon as the test says.
+  const pending = new Set<() => void>();
+  const http = new FetchHttpClient({
+    timeoutMs: TIMEOUT_MS,
+    timer: (_ms, expire) => {
+      pending.add(expire);
+      return () => pending.delete(expire);
+    },
+  });
+  /** Times out every request in flight. */
+  const expireRequests = (): void => {
+    for (const expire of [...pending]) expire();
+  };
   const apiUrl = `${backend.url}/api/v1`;
   const publicAddress = new PublicIpLookup(http, `${backend.url}/ip`, crash);
   const debug = options.debugLog === undefined ? {} : { debugLog: options.debugLog };
@@ -65,5 +81,26 @@ export async function connectClient(backend: Backend, options: ClientOptions) {
       secure: new Map(secure.entries),
     };
   };
-  return { prefs, plain, secure, crash, user, servers, stored };
+  return { prefs, plain, secure, crash, user, servers, stored, expireRequests };
+}
+
+/**
+ * Runs `operation`, which meets a one-time hang fault of `route`: once the
+ * backend has taken the request and hangs it, the client's time-out expires.
+ */
+export async function timingOutAt<T>(
+  backend: Backend,
+  route: string,
+  client: { expireRequests(): void },
+  operation: () => Promise<T>,
+): Promise<T> {
+  let settled = false;
+  const outcome = operation().finally(() => {
+    settled = true;
+  });
+  while (!settled && backend.state.faults.get(route) !== undefined) await nextTurn();
+  // The hang itself follows the fault's use within the same turn.
+  await nextTurn();
+  client.expireRequests();
+  return outcome;
 }

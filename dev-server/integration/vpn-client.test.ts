@@ -9,7 +9,7 @@ import type { Fault } from '../faults';
 import type { Backend } from '../server';
 import { startBackend } from '../server';
 import { resetState } from '../state';
-import { connectClient } from './vpn-client.harness';
+import { connectClient, timingOutAt } from './vpn-client.harness';
 
 let backend: Backend;
 
@@ -18,6 +18,15 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => resetState(backend.state));
+
+/** The operation; one that meets a hang ends by the client's time-out, expired once it hangs. */
+const run = <T>(
+  fault: Fault,
+  route: string,
+  client: { expireRequests(): void },
+  operation: () => Promise<T>,
+): Promise<T> =>
+  fault.hang === true ? timingOutAt(backend, route, client, operation) : operation();
 
 const platforms = [
   ['android', false],
@@ -32,7 +41,7 @@ const FAULTS: readonly (readonly [string, Fault])[] = [
   ],
   ['an empty body with status 200', { status: 200, body: '' }],
   ['a body of the wrong shape', { status: 200, body: '{"token":42,"servers":{}}' }],
-  ['a hang', { hang: true }],
+  ['a hang', { hang: true, times: 1 }],
   ['a dropped connection', { drop: true }],
 ];
 
@@ -67,15 +76,11 @@ describe.each(platforms)('the app against the stand-in VPN backend (%s)', (word,
   it.each(FAULTS)(
     'a login failing with %s leaves token, cached list and date as they were',
     async (_label, fault) => {
-      const client = await connectClient(backend, {
-        isIOS,
-        timeoutMs: 300,
-        debugLog: () => undefined,
-      });
+      const client = await connectClient(backend, { isIOS, debugLog: () => undefined });
       await client.user.logIn();
       const before = await client.stored();
       backend.state.faults.set(`auth_${word}`, fault);
-      const failure = await client.user.logIn().then(
+      const failure = await run(fault, `auth_${word}`, client, () => client.user.logIn()).then(
         () => undefined,
         (error: unknown) => error,
       );
@@ -88,15 +93,13 @@ describe.each(platforms)('the app against the stand-in VPN backend (%s)', (word,
   it.each(FAULTS)(
     'a list fetch failing with %s leaves the cached list and date as they were',
     async (_label, fault) => {
-      const client = await connectClient(backend, {
-        isIOS,
-        timeoutMs: 300,
-        debugLog: () => undefined,
-      });
+      const client = await connectClient(backend, { isIOS, debugLog: () => undefined });
       await client.user.logIn();
       const before = await client.stored();
       backend.state.faults.set(`servers_${word}`, fault);
-      const outcome = await client.servers.getAllServers({ force: true }).then(
+      const outcome = await run(fault, `servers_${word}`, client, () =>
+        client.servers.getAllServers({ force: true }),
+      ).then(
         (list) => list,
         (error: unknown) => error,
       );

@@ -11,8 +11,9 @@ export function renderEventViewer(): string {
   .log { overflow-x: auto; }
   table { border-collapse: collapse; width: 100%; }
   th, td { text-align: left; padding: 4px 8px; border-bottom: 1px solid #cfd9e3; vertical-align: top; }
-  /* Long ids and links break anywhere, so the parameters stay readable at phone width. */
-  td.params { font-family: ui-monospace, monospace; white-space: pre-wrap; overflow-wrap: anywhere; }
+  /* Long device keys, names, ids and links break anywhere, so every column stays whole at any width. */
+  td { overflow-wrap: anywhere; word-break: break-word; }
+  td.params { font-family: ui-monospace, monospace; white-space: pre-wrap; }
   /* At phone width each event is a block: its short columns on one line, its parameters below. */
   @media (max-width: 640px) {
     thead { display: none; }

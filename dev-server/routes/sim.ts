@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoggedEvent } from '../event-log';
-import { FAULT_KEYS, readFault } from '../faults';
+import { FAULT_KEYS, TIMER_RANGE, isTimerDelay, readFault } from '../faults';
 import { isRecord, isStringRecord } from '../validate';
 import type { BackendState } from '../state';
 import { resetState } from '../state';
@@ -77,8 +77,8 @@ export function registerSimRoutes(app: FastifyInstance, state: BackendState): vo
 
   app.put<{ Body: unknown }>('/__control/delay', async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body) || typeof body.ms !== 'number' || body.ms < 0) {
-      return reply.code(400).send({ error: 'expected {ms: number >= 0}' });
+    if (!isRecord(body) || !isTimerDelay(body.ms)) {
+      return reply.code(400).send({ error: `expected {ms: ${TIMER_RANGE}}` });
     }
     state.faults.globalDelayMs = body.ms;
     return { ms: body.ms };

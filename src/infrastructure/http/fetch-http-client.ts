@@ -18,11 +18,21 @@ export interface FetchInit {
 
 export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchResponse>;
 
+/** Calls `expire` after `ms` unless the returned function is called first. */
+export type RequestTimer = (ms: number, expire: () => void) => () => void;
+
 export interface FetchHttpClientOptions {
   /** Every request, body included, must finish within this time (the build setting `httpTimeoutMs`). */
   readonly timeoutMs: number;
   readonly fetch?: FetchFunction;
+  /** The time-out's clock; a real timer unless a test drives it. */
+  readonly timer?: RequestTimer;
 }
+
+const realTimer: RequestTimer = (ms, expire) => {
+  const handle = setTimeout(expire, ms);
+  return () => clearTimeout(handle);
+};
 
 /**
  * The app's one HTTP client. A request that cannot complete (no network,
@@ -52,12 +62,12 @@ export class FetchHttpClient implements HttpClient {
   ): Promise<HttpResponse> {
     const controller = new AbortController();
     const timeoutMs = this._options.timeoutMs;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelTimer = (): void => undefined;
     const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      cancelTimer = (this._options.timer ?? realTimer)(timeoutMs, () => {
         controller.abort();
         reject(new RequestException(`${method} ${where(url)} timed out after ${timeoutMs} ms`));
-      }, timeoutMs);
+      });
     });
     const init: FetchInit = { method, headers, signal: controller.signal };
     if (body !== undefined) init.body = body;
@@ -68,7 +78,7 @@ export class FetchHttpClient implements HttpClient {
       const detail = error instanceof Error ? error.message : String(error);
       throw new RequestException(`${method} ${where(url)} failed: ${detail}`, { cause: error });
     } finally {
-      clearTimeout(timer);
+      cancelTimer();
     }
   }
 

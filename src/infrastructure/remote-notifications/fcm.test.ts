@@ -29,7 +29,9 @@ describe('FCM', () => {
     );
 
     await expect(fcm.init()).resolves.toBe(fcm);
-    messaging.deliver({ notification: { title: 'disconnect-title', body: 'disconnect-body' } });
+    await messaging.deliver({
+      notification: { title: 'disconnect-title', body: 'disconnect-body' },
+    });
 
     expect(messaging.tokenRequests).toBe(1);
     expect(messaging.listenerCount).toBe(1);
@@ -58,7 +60,7 @@ describe('FCM', () => {
     async (_name, message, title, body) => {
       const { fcm, messaging, shown } = makeFcm();
       await fcm.init();
-      messaging.deliver(message);
+      await messaging.deliver(message);
       expect(shown).toEqual([{ id: 1234, title, body, delayMs: 1_000 }]);
     },
   );
@@ -81,8 +83,8 @@ describe('FCM', () => {
     }).init();
     await new FCM(messaging, notifier, (key) => key).init();
 
-    messaging.deliver({ notification: { title: 'first', body: 'one' } });
-    messaging.deliver({ notification: { title: 'second', body: 'two' } });
+    await messaging.deliver({ notification: { title: 'first', body: 'one' } });
+    await messaging.deliver({ notification: { title: 'second', body: 'two' } });
 
     expect(
       plugin.deliverDue(new Date(now + 1_000)).map(({ id, title, body }) => ({ id, title, body })),

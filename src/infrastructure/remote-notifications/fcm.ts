@@ -24,7 +24,7 @@ export class FCM {
     // The registration token is requested so the device is registered with Cloud Messaging;
     // the app sends it nowhere and never writes it to a log.
     await this._messaging.getToken();
-    this._messaging.onMessage((message) => void this.onMessageReceived(message));
+    this._messaging.onMessage((message) => this.onMessageReceived(message));
     return this;
   }
 

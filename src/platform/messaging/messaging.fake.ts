@@ -1,4 +1,4 @@
-import type { MessagingFacility, PushMessage } from './types';
+import type { MessageListener, MessagingFacility, PushMessage } from './types';
 
 /** Hands out a fixed token and lets tests deliver foreground messages. */
 export class FakeMessaging implements MessagingFacility {
@@ -6,7 +6,7 @@ export class FakeMessaging implements MessagingFacility {
   /** Set to make `getToken` fail, as on a device without Play services. */
   tokenFailure: Error | undefined;
   tokenRequests = 0;
-  private readonly _listeners = new Set<(message: PushMessage) => void>();
+  private readonly _listeners = new Set<MessageListener>();
 
   get listenerCount(): number {
     return this._listeners.size;
@@ -19,12 +19,13 @@ export class FakeMessaging implements MessagingFacility {
       : Promise.reject(this.tokenFailure);
   }
 
-  onMessage(listener: (message: PushMessage) => void): () => void {
+  onMessage(listener: MessageListener): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
 
-  deliver(message: PushMessage): void {
-    for (const listener of [...this._listeners]) listener(message);
+  /** Resolves once every listener has handled the message. */
+  async deliver(message: PushMessage): Promise<void> {
+    await Promise.all([...this._listeners].map((listener) => listener(message)));
   }
 }

@@ -25,7 +25,10 @@ describe('nativeMessaging', () => {
 
   it('hands on foreground messages until asked to stop', () => {
     const received: PushMessage[] = [];
-    const stop = nativeMessaging().onMessage((message) => received.push(message));
+    const stop = nativeMessaging().onMessage((message) => {
+      received.push(message);
+      return Promise.resolve();
+    });
     const message = { messageId: 'm1', notification: { title: 'disconnect-title', body: 'Hi' } };
     mockListeners.forEach((listener) => listener(message));
     stop();

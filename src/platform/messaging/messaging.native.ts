@@ -9,8 +9,7 @@ export function nativeMessaging(): MessagingFacility {
   return {
     getToken: () => getToken(instance()),
     onMessage: (listener) =>
-      onMessage(instance(), (message) => {
-        listener(message);
-      }),
+      // A failure to show it is not caught here: it ends at the app's handler for unhandled failures.
+      onMessage(instance(), (message) => listener(message)),
   } satisfies MessagingFacility;
 }

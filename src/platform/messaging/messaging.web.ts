@@ -1,28 +1,35 @@
 import { logSimEvent } from '../sim/event-log';
 import { registerSimHook } from '../sim/hooks';
 import type { SimDevice } from '../sim/sim-device';
-import type { MessagingFacility, PushMessage, PushNotificationPart } from './types';
+import type {
+  MessageListener,
+  MessagingFacility,
+  PushMessage,
+  PushNotificationPart,
+} from './types';
 
 const TOKEN_KEY = 'sim:fcm:token';
 
 /**
  * Cloud Messaging of the simulated device. `fail=messaging` in the page
  * address makes the token request fail; tests deliver a foreground message
- * with `window.__orvexSim.pushMessage({ notification: { title, body } })`.
+ * with `window.__orvexSim.pushMessage({ notification: { title, body } })`,
+ * which resolves once the app has handled the message (its copy scheduled),
+ * so a test's next step cannot overtake it.
  * The registration token stays on the device: it is never logged.
  */
 export function webMessaging(device: SimDevice): MessagingFacility {
-  const listeners = new Set<(message: PushMessage) => void>();
+  const listeners = new Set<MessageListener>();
   let sequence = 0;
 
-  registerSimHook('pushMessage', (raw: unknown) => {
+  registerSimHook('pushMessage', async (raw: unknown) => {
     const message = readMessage(raw, `sim-${++sequence}`);
     logSimEvent('messaging', 'foreground_message', {
       messageId: message.messageId ?? null,
       title: message.notification?.title ?? null,
       body: message.notification?.body ?? null,
     });
-    for (const listener of [...listeners]) listener(message);
+    await Promise.all([...listeners].map((listener) => listener(message)));
   });
 
   return {

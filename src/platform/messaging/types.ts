@@ -11,10 +11,16 @@ export interface PushMessage {
   readonly data?: Readonly<Record<string, string | object>> | undefined;
 }
 
+export type MessageListener = (message: PushMessage) => Promise<void>;
+
 /** Cloud Messaging of the default Firebase app (shape of @react-native-firebase/messaging). */
 export interface MessagingFacility {
   /** The device's registration token; rejects when messaging is unavailable. */
   getToken(): Promise<string>;
-  /** Messages that arrive while the app is in the foreground; returns the function that stops listening. */
-  onMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Messages that arrive while the app is in the foreground; the listener's
+   * promise settles once the app has handled the message. Returns the
+   * function that stops listening.
+   */
+  onMessage(listener: MessageListener): () => void;
 }

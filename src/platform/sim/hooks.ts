@@ -53,7 +53,8 @@ export interface SimHookMap {
   deliverLink: (url: string) => void;
   deliverLinkError: (message: string) => void;
   deliverAdjustAttribution: (attribution: Readonly<Record<string, string | null>>) => void;
-  pushMessage: (message: object) => void;
+  /** Resolves once the app has handled the message. */
+  pushMessage: (message: object) => Promise<void>;
   adsFailNext: (failure: SimAdFailure) => void;
   adsPaid: (event: SimPaidEvent) => void;
   vpnFailNextConnect: (failure: SimulatedVpnFailure) => void;

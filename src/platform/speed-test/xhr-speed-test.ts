@@ -15,6 +15,21 @@ export const WARM_UP_SHARE = 0.1;
  * to measure by, large enough that request overhead does not weigh.
  */
 export const UPLOAD_PIECE_BYTES = 250_000;
+/**
+ * The piece on a fast line (from FAST_LINE_BPS on): the fixed cost of a
+ * request (its answer's round trip, the start of the next one) must not weigh
+ * there either. At 250 kB a browser's uploads topped out near 420 Mbit/s on
+ * loopback; a line that fast still sends several of these a second.
+ */
+export const FAST_UPLOAD_PIECE_BYTES = 1_000_000;
+export const FAST_LINE_BPS = 100_000_000;
+/**
+ * A test runs at least this long, past its size if need be: on a fast line
+ * the asked size goes by in a fraction of a second, too short for the
+ * pipeline's start and end to stop weighing (as public speed tests measure
+ * for a time too). Slower lines reach the size first and end there.
+ */
+export const MIN_TEST_MS = 3_000;
 /** What a download request is expected to bring until an answer says its size. */
 const ASSUMED_FILE_BYTES = 1_000_000;
 
@@ -29,6 +44,8 @@ export interface XhrSpeedTestOptions {
   readonly now?: () => number;
   /** STALL_MS unless a test needs it shorter. */
   readonly stallMs?: number;
+  /** MIN_TEST_MS unless a test needs another. */
+  readonly minTestMs?: number;
 }
 
 /**
@@ -58,7 +75,8 @@ export class XhrSpeedTest implements SpeedTestPlugin {
   }
 
   startUploadTest(uploadUrl: string, totalBytes: number, callbacks: SpeedTestCallbacks): void {
-    this._uploadBody ??= this._options.makeUploadBody(UPLOAD_PIECE_BYTES);
+    // One body for both piece sizes: the small piece is a slice of it.
+    this._uploadBody ??= this._options.makeUploadBody(FAST_UPLOAD_PIECE_BYTES);
     new UploadRun(
       this._options,
       this._now,
@@ -140,7 +158,22 @@ abstract class Run {
     if (this._mark === undefined && this.counted >= this.totalBytes * WARM_UP_SHARE) {
       this._mark = { at: this._now(), bytes: this.counted };
     }
-    if (this.counted >= this.totalBytes) this._finish();
+    if (!this.wantsMore()) this._finish();
+  }
+
+  /** Until both the asked size has gone through and the minimum time has passed. */
+  protected wantsMore(): boolean {
+    return this.counted < this.totalBytes || this.timeLeft();
+  }
+
+  /** The minimum time has not passed yet. */
+  protected timeLeft(): boolean {
+    return this._timeShare() < 1;
+  }
+
+  private _timeShare(): number {
+    const minMs = this.options.minTestMs ?? MIN_TEST_MS;
+    return minMs > 0 ? (this._now() - this._startedAt) / minMs : 1;
   }
 
   protected send(request: XMLHttpRequest, body?: Blob): void {
@@ -197,7 +230,13 @@ abstract class Run {
       this.fail(`No data moved for ${stallMs / 1000} s`, 'STALLED');
       return;
     }
-    const percent = Math.max(this._lastPercent, (this.counted / this.totalBytes) * 100);
+    if (!this.wantsMore()) {
+      this._finish();
+      return;
+    }
+    // Both the size and the time must be done: the one further behind says how far the test is.
+    const share = Math.min(this.counted / this.totalBytes, this._timeShare(), 0.999);
+    const percent = Math.max(this._lastPercent, share * 100);
     this._lastPercent = percent;
     const { rate, unit } = inReportedUnit(this.bitsPerSecond());
     this._callbacks.onProgress(percent, rate, unit);
@@ -222,7 +261,11 @@ class DownloadRun extends Run {
   }
 
   protected fill(): void {
-    while (!this.ended && this.requests.size < PARALLEL_REQUESTS && this._stillNeeded() > 0) {
+    while (
+      !this.ended &&
+      this.requests.size < PARALLEL_REQUESTS &&
+      (this._stillNeeded() > 0 || this.timeLeft())
+    ) {
       this._request();
     }
   }
@@ -322,8 +365,16 @@ class UploadRun extends Run {
     super.count(bytes);
   }
 
+  /** The next piece: the larger one once the line has shown itself fast. */
+  private _nextBody(): Blob {
+    const fast = this.mark !== undefined && this.bitsPerSecond() >= FAST_LINE_BPS;
+    const size = fast ? FAST_UPLOAD_PIECE_BYTES : UPLOAD_PIECE_BYTES;
+    return this._body.size > size ? this._body.slice(0, size) : this._body;
+  }
+
   private _request(): void {
     const request = this.options.createRequest();
+    const body = this._nextBody();
     request.open('POST', this._uploadUrl);
     // Bytes handed to the socket run ahead of the server's reading (buffers):
     // they only show that the test is alive; an answered request is what counts.
@@ -335,14 +386,14 @@ class UploadRun extends Run {
         this.fail(`The test server answered ${status}`, 'HTTP_ERROR');
         return;
       }
-      this.count(this._body.size);
+      this.count(body.size);
       this.fill();
     };
     request.onerror = () => {
       this.settled(request);
       this.fail('The connection to the test server failed', 'NETWORK_ERROR');
     };
-    this.send(request, this._body);
+    this.send(request, body);
   }
 }
 
