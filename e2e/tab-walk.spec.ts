@@ -51,6 +51,15 @@ function whyNotVisible(): string | null {
   return null;
 }
 
+/** How opaque an element is drawn, its ancestors' opacity included. */
+function drawnOpacity(element: Element): number {
+  let opacity = 1;
+  for (let node: Element | null = element; node !== null; node = node.parentElement) {
+    opacity *= Number(getComputedStyle(node).opacity);
+  }
+  return opacity;
+}
+
 /**
  * Presses Tab until focus comes round to where it started, and returns each
  * stop that could not be seen, by its name and why.
@@ -120,6 +129,8 @@ test.describe('walking every screen with Tab', () => {
 
       await home.speedTestButton.click();
       await expect(speedTest.startButton).toBeVisible();
+      // The screen fades in as it slides: the walk starts once it is fully drawn.
+      await expect.poll(() => speedTest.backButton.evaluate(drawnOpacity)).toBe(1);
       problems.push(...(await walkTab(page, 'speed test')));
       await speedTest.backButton.click();
       await expect(home.connectButton).toBeVisible();
