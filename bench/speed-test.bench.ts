@@ -5,12 +5,12 @@
  * the pace. Goal: measured / paced within 0.95–1.05 at every rate, for
  * downloads and uploads alike.
  */
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { chromiumExecutable } from '../e2e/chromium';
+
+import { startBackendProcess } from './web-exports';
 
 const RATES_MBPS = [10, 50, 200, 500];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -22,25 +22,6 @@ interface Result {
   unit: 'kbps' | 'mbps';
   durationMs: number;
   reports: number;
-}
-
-/** The stand-in backend in a process of its own, so the browser driver cannot slow its answers. */
-async function startBackendProcess(): Promise<{ url: string; close(): void }> {
-  const child = spawn(path.join('node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /(http:\/\/localhost:\d+)\//.exec(output);
-      if (found?.[1] !== undefined) resolve(found[1].replace('localhost', '127.0.0.1'));
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in backend exited with ${code}`)));
-  });
-  return { url, close: () => child.kill() };
 }
 
 function readResult(value: unknown): Result {

@@ -5,30 +5,12 @@
  * turned away at once). The flooding clients run in this process too, so
  * the figure includes their own work: compare runs, not with the quiet one.
  */
-import { spawn } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
+
+import { startBackendProcess } from './web-exports';
 
 const FLOOD = 300;
 const SAMPLES = 30;
-
-async function startBackendProcess(): Promise<{ url: string; close(): void }> {
-  const child = spawn(path.join('node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /(http:\/\/localhost:\d+)\//.exec(output);
-      if (found?.[1] !== undefined) resolve(found[1].replace('localhost', '127.0.0.1'));
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in backend exited with ${code}`)));
-  });
-  return { url, close: () => child.kill() };
-}
 
 const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
 
