@@ -15,6 +15,10 @@ export interface AppRootProps extends OrvexAppProps {
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** After the next frame is drawn: a task queued from the frame's callback runs after its paint. */
+const afterNextPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 type UiState =
   { kind: 'loading' } | { kind: 'ready'; App: ComponentType<OrvexAppProps> } | { kind: 'failed' };
 
@@ -27,8 +31,10 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
   const [ui, setUi] = useState<UiState>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
-    loadAppUi()
-      // The chunk's evaluation and the shell's first drawing are two tasks, not one long one.
+    // The splash is drawn before the chunk is evaluated, and the chunk's evaluation
+    // and the shell's first drawing are two tasks, not one long one.
+    afterNextPaint()
+      .then(loadAppUi)
       .then(async (module) => {
         await nextTask();
         if (live) setUi({ kind: 'ready', App: module.OrvexApp });
