@@ -15,9 +15,11 @@ export interface AppRootProps extends OrvexAppProps {
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** After the next frame is drawn: a task queued from the frame's callback runs after its paint. */
-const afterNextPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Once the splash has been on the screen for a frame: two frame callbacks, then a task. */
+const afterSplashFrame = (): Promise<void> =>
+  new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 
 type UiState =
   { kind: 'loading' } | { kind: 'ready'; App: ComponentType<OrvexAppProps> } | { kind: 'failed' };
@@ -33,7 +35,7 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
     let live = true;
     // The splash is drawn before the chunk is evaluated, and the chunk's evaluation
     // and the shell's first drawing are two tasks, not one long one.
-    afterNextPaint()
+    afterSplashFrame()
       .then(loadAppUi)
       .then(async (module) => {
         await nextTask();
