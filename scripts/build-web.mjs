@@ -74,8 +74,13 @@ const preload = `<script>(function () {
     document.head.appendChild(link);
   }
   preload('/fonts/' + face + '.latin.woff2', 'font', 'font/woff2');
+  // The texts are fetched right away; the app takes this answer when it reads the file.
+  var early = (window.__orvexEarlyFetches = {});
   if (languages.indexOf(language) >= 0) {
-    preload('/bundled/assets/localizations/' + language + '.json', 'fetch');
+    var texts = '/bundled/assets/localizations/' + language + '.json';
+    early[texts] = fetch(texts).catch(function () {
+      return undefined;
+    });
   }
 })();</script>`;
 // The UI chunk downloads beside the first download, not after it is evaluated;
