@@ -74,14 +74,27 @@ const preload = `<script>(function () {
     document.head.appendChild(link);
   }
   preload('/fonts/' + face + '.latin.woff2', 'font', 'font/woff2');
+  // The texts are fetched right away; the app takes this answer when it reads the file.
+  var early = (window.__orvexEarlyFetches = {});
   if (languages.indexOf(language) >= 0) {
-    preload('/bundled/assets/localizations/' + language + '.json', 'fetch');
+    var texts = '/bundled/assets/localizations/' + language + '.json';
+    early[texts] = fetch(texts).catch(function () {
+      return undefined;
+    });
   }
 })();</script>`;
+// The UI chunk downloads beside the first download, not after it is evaluated;
+// the app evaluates it once the splash is on the screen.
+const scripts = path.join(out, '_expo', 'static', 'js', 'web');
+const uiChunk = readdirSync(scripts).find((name) => /^later-screens-[0-9a-f]+\.js$/.test(name));
+const chunkPreload =
+  uiChunk === undefined
+    ? ''
+    : `\n    <link rel="preload" as="script" href="/_expo/static/js/web/${uiChunk}" />`;
 const indexHtml = path.join(out, 'index.html');
 writeFileSync(
   indexHtml,
-  readFileSync(indexHtml, 'utf8').replace('</title>', `</title>\n    ${preload}`),
+  readFileSync(indexHtml, 'utf8').replace('</title>', `</title>\n    ${preload}${chunkPreload}`),
 );
 const compressed = await precompress(out);
 console.log(`Web build ready in dist/web (${compressed} files also stored compressed)`);

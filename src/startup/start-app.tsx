@@ -67,7 +67,10 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
       );
   const splashFonts = loadFonts(fontFiles(family, SPLASH_FONT_WEIGHTS));
   const fonts = fontLoader().firstFrameWaits ? withinMs(FONT_WAIT_MS, splashFonts) : undefined;
-  void splashFonts.then(() => loadFonts({ ...fontFiles(family), ...EXTRA_FONT_FILES }));
+  // The loading dialog's face is needed by no first screen: it comes after the family's weights.
+  void splashFonts
+    .then(() => loadFonts(fontFiles(family)))
+    .then(() => loadFonts(EXTRA_FONT_FILES));
   // The texts too: the host below shows them once it is mounted and they are in.
   const translations = setup.load(setup.path, setup.locale);
   // Its failure is the host's to show; until the host listens, it is not unhandled.

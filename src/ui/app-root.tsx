@@ -15,6 +15,12 @@ export interface AppRootProps extends OrvexAppProps {
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Once the splash has been on the screen for a frame: two frame callbacks, then a task. */
+const afterSplashFrame = (): Promise<void> =>
+  new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+
 type UiState =
   { kind: 'loading' } | { kind: 'ready'; App: ComponentType<OrvexAppProps> } | { kind: 'failed' };
 
@@ -27,8 +33,10 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
   const [ui, setUi] = useState<UiState>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
-    loadAppUi()
-      // The chunk's evaluation and the shell's first drawing are two tasks, not one long one.
+    // The splash is drawn before the chunk is evaluated, and the chunk's evaluation
+    // and the shell's first drawing are two tasks, not one long one.
+    afterSplashFrame()
+      .then(loadAppUi)
       .then(async (module) => {
         await nextTask();
         if (live) setUi({ kind: 'ready', App: module.OrvexApp });

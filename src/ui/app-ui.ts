@@ -3,8 +3,8 @@ import type * as LaterScreens from './later-screens';
 /**
  * The app's screens, navigation and shell come in one chunk (`later-screens.ts`)
  * of their own: the first download holds the start-up and the splash alone.
- * The chunk is asked for once; the page's first module asks for it at once
- * (`fetch-app-ui.ts`), so it arrives while start-up runs.
+ * The chunk is asked for once, when the splash is on the screen; in the web
+ * build the page's HTML has fetched its file by then.
  */
 type AppUiModule = typeof LaterScreens;
 

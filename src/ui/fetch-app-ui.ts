@@ -1,8 +1,4 @@
-// Imported first by the page's entry module: the UI chunk's download starts
-// before the rest of the first download is even evaluated. Expo's module
-// installs the loader of chunks, so it comes first.
+// Imported first by the page's entry module. Expo's module installs the loader
+// of chunks, which the UI chunk needs. The page's HTML already asks for the
+// chunk's file; the app evaluates it once the splash is drawn (`app-root.tsx`).
 import 'expo';
-
-import { loadAppUi } from './app-ui';
-
-loadAppUi().catch(() => undefined);
