@@ -2,18 +2,18 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import tseslint from 'typescript-eslint';
 
 /**
- * What each layer of src/ may import, besides itself: domain ← app ←
+ * What each layer of src/ may import, besides itself: domain ← application ←
  * infrastructure ← ui; the platform's facilities are reached from
  * infrastructure and the composition root (startup) only, and themselves
  * reach no further than the domain. Anything else in src/ is refused.
  */
 const ALLOWED_IMPORTS = {
   domain: [],
-  app: ['domain'],
+  application: ['domain'],
   platform: ['domain'],
-  infrastructure: ['domain', 'app', 'platform', 'flavors.ts'],
-  ui: ['domain', 'app', 'infrastructure', 'flavors.ts'],
-  startup: ['domain', 'app', 'infrastructure', 'platform', 'ui', 'flavors.ts'],
+  infrastructure: ['domain', 'application', 'platform', 'flavors.ts'],
+  ui: ['domain', 'application', 'infrastructure', 'flavors.ts'],
+  startup: ['domain', 'application', 'infrastructure', 'platform', 'ui', 'flavors.ts'],
 };
 
 const layerZones = Object.entries(ALLOWED_IMPORTS).map(([layer, allowed]) => ({

@@ -1,7 +1,7 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { ServersAppService } from '../../src/app/server-app-srv';
-import { UserAppSrv } from '../../src/app/user-app-srv';
+import { ServersAppService } from '../../src/application/server-app-srv';
+import { UserAppSrv } from '../../src/application/user-app-srv';
 import { FakeCrashReporter } from '../../src/infrastructure/crash/crash-reporter.fake';
 import { DeviceInfoImpl } from '../../src/infrastructure/device-info/device-info-impl';
 import { PublicIpLookup } from '../../src/infrastructure/device-info/public-ip-lookup';

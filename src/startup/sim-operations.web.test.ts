@@ -1,4 +1,4 @@
-import type { VpnAppSrv } from '../app/vpn-app-srv';
+import type { VpnAppSrv } from '../application/vpn-app-srv';
 import { Keys } from '../infrastructure/provider/keys';
 import { Locator } from '../infrastructure/provider/locator';
 import type { SpeedTestViewModel } from '../ui/screens/speed-test/speed-test-view-model';

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../app/adapters/preferences.fake';
+import { FakePreferences } from '../../application/adapters/preferences.fake';
 import { Flavor } from '../../flavors';
 import { FakeMobileAds } from '../../platform/ads/ads.fake';
 import { AdError } from '../../platform/ads/types';

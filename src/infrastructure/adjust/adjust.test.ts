@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../app/adapters/preferences.fake';
+import { FakePreferences } from '../../application/adapters/preferences.fake';
 import { FakeAdjustSdk } from '../../platform/adjust/adjust.fake';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import { DeepLinkSharedPrefRepo } from '../deep-link/deep-link-shared-pref-repo';

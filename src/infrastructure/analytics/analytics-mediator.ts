@@ -1,6 +1,6 @@
-import type { Preferences } from '../../app/adapters/preferences';
-import { PrefKeys } from '../../app/adapters/preference-keys';
-import type { ProductAnalytics } from '../../app/adapters/product-analytics';
+import type { Preferences } from '../../application/adapters/preferences';
+import { PrefKeys } from '../../application/adapters/preference-keys';
+import type { ProductAnalytics } from '../../application/adapters/product-analytics';
 import { RequestException } from '../../domain/errors';
 import type { Adjust } from '../adjust/adjust';
 import type { Config } from '../config/config';

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../app/adapters/preferences.fake';
+import { FakePreferences } from '../../application/adapters/preferences.fake';
 import { FakeInstallReferrer } from '../../platform/install-referrer/install-referrer.fake';
 import { FakeAppLinks } from '../../platform/links/links.fake';
 import { FakeUuidGenerator } from '../../platform/uuid/uuid.fake';

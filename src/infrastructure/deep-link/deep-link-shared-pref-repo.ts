@@ -1,5 +1,5 @@
-import type { Preferences } from '../../app/adapters/preferences';
-import { PrefKeys } from '../../app/adapters/preference-keys';
+import type { Preferences } from '../../application/adapters/preferences';
+import { PrefKeys } from '../../application/adapters/preference-keys';
 
 /**
  * The install's campaign parameters and the links they came from. Links and

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../app/adapters/preferences.fake';
+import { FakePreferences } from '../../application/adapters/preferences.fake';
 import { FakeUuidGenerator } from '../../platform/uuid/uuid.fake';
 import { SubidRepo } from './subid-repo';
 

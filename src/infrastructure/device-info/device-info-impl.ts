@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../../app/adapters/device-info';
+import type { DeviceInfo } from '../../application/adapters/device-info';
 import type { DeviceFacility } from '../../platform/device/types';
 
 const FALLBACK_LENGTH = 100;

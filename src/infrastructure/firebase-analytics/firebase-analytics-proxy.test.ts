@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../app/adapters/preferences.fake';
+import { FakePreferences } from '../../application/adapters/preferences.fake';
 import { FakeAnalytics } from '../../platform/analytics/analytics.fake';
 import type { RemoteValue } from '../../platform/remote-config/types';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';

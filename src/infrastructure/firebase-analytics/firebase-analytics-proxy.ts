@@ -1,6 +1,6 @@
-import type { Preferences } from '../../app/adapters/preferences';
-import type { FIRST_OCCURRENCE_EVENTS } from '../../app/adapters/preference-keys';
-import { firstEventKey } from '../../app/adapters/preference-keys';
+import type { Preferences } from '../../application/adapters/preferences';
+import type { FIRST_OCCURRENCE_EVENTS } from '../../application/adapters/preference-keys';
+import { firstEventKey } from '../../application/adapters/preference-keys';
 import { FormatError } from '../../domain/errors';
 import type { AnalyticsFacility, AnalyticsParams } from '../../platform/analytics/types';
 import type { RemoteConfigFacility } from '../../platform/remote-config/types';
@@ -9,7 +9,7 @@ import { inBackground } from '../analytics/in-background';
 import type { CrashReporter } from '../crash/crash-reporter';
 import type { Redaction } from '../privacy/redaction';
 import { appRedaction } from '../privacy/redaction';
-import { RemoteKeys } from '../../app/adapters/remote-keys';
+import { RemoteKeys } from '../../application/adapters/remote-keys';
 
 export interface FirebaseAnalyticsProxyDeps {
   readonly analytics: AnalyticsFacility;

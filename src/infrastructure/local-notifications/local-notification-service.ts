@@ -1,4 +1,4 @@
-import type { PushNotifier } from '../../app/adapters/push-notifier';
+import type { PushNotifier } from '../../application/adapters/push-notifier';
 import type {
   AndroidNotificationSettings,
   IosPresentation,

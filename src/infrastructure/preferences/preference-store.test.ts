@@ -1,8 +1,8 @@
 import { FakeKeyValueStorage } from '../../platform/key-value-storage/key-value-storage.fake';
 import { FakeSecureStorage } from '../../platform/secure-storage/secure-storage.fake';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
-import type { PrefType } from '../../app/adapters/preference-keys';
-import { CREDENTIAL_KEYS, PREF_TYPES, PrefKeys } from '../../app/adapters/preference-keys';
+import type { PrefType } from '../../application/adapters/preference-keys';
+import { CREDENTIAL_KEYS, PREF_TYPES, PrefKeys } from '../../application/adapters/preference-keys';
 import { PreferenceStore } from './preference-store';
 import { APP_STORED_KINDS } from './stored-kinds';
 

@@ -1,6 +1,6 @@
-import type { ErrorRecorder } from '../../app/adapters/error-recorder';
-import type { Preferences } from '../../app/adapters/preferences';
-import { CREDENTIAL_KEYS } from '../../app/adapters/preference-keys';
+import type { ErrorRecorder } from '../../application/adapters/error-recorder';
+import type { Preferences } from '../../application/adapters/preferences';
+import { CREDENTIAL_KEYS } from '../../application/adapters/preference-keys';
 import type { KeyValueStorage } from '../../platform/key-value-storage/types';
 import type { SecureStorage } from '../../platform/secure-storage/types';
 import { FormatError } from '../../domain/errors';

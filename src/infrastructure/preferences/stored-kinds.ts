@@ -1,5 +1,5 @@
-import type { PrefType } from '../../app/adapters/preference-keys';
-import { PREF_TYPES, PrefKeys } from '../../app/adapters/preference-keys';
+import type { PrefType } from '../../application/adapters/preference-keys';
+import { PREF_TYPES, PrefKeys } from '../../application/adapters/preference-keys';
 import { decodeJson } from '../../domain/decode-json';
 import { Server } from '../../domain/server/server';
 import { readCachedServerList } from '../repo/local-server-repository';

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../app/adapters/preferences.fake';
+import { FakePreferences } from '../../application/adapters/preferences.fake';
 import { FakeAnalytics } from '../../platform/analytics/analytics.fake';
 import type { CrashlyticsFacility } from '../../platform/crashlytics/types';
 import { FakeUuidGenerator } from '../../platform/uuid/uuid.fake';

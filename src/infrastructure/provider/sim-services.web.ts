@@ -1,4 +1,4 @@
-import type { VpnEventPublisher } from '../../app/vpn-app-srv';
+import type { VpnEventPublisher } from '../../application/vpn-app-srv';
 import { logSimEvent } from '../../platform/sim/event-log';
 
 /** Every VPN event also goes to the event log (source "app_events"), where tests and developers follow it. */

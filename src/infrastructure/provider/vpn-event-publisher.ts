@@ -1,4 +1,4 @@
-import type { VpnEventPublisher } from '../../app/vpn-app-srv';
+import type { VpnEventPublisher } from '../../application/vpn-app-srv';
 import { ObserverState } from '../observer/observer-state';
 import type { StateProvider } from '../observer/state-provider';
 

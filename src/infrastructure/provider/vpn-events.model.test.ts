@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import type { VpnConnectArgs, VpnPluginState } from '../../domain/vpn/vpn-plugin-protocol';
 import { VpnPluginStates } from '../../domain/vpn/vpn-plugin-protocol';
-import { FakeVpnTunnel } from '../../app/adapters/vpn-tunnel.fake';
-import { VpnAppSrv } from '../../app/vpn-app-srv';
+import { FakeVpnTunnel } from '../../application/adapters/vpn-tunnel.fake';
+import { VpnAppSrv } from '../../application/vpn-app-srv';
 import { IPSecConfig } from '../../domain/server/ipsec-config';
 import { OpenvpnConfig } from '../../domain/server/openvpn-config';
 import { Server } from '../../domain/server/server';

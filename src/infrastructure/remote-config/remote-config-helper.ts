@@ -1,5 +1,5 @@
 import type { RemoteConfigFacility } from '../../platform/remote-config/types';
-import { RemoteKeys } from '../../app/adapters/remote-keys';
+import { RemoteKeys } from '../../application/adapters/remote-keys';
 
 /** Typed accessors over Remote Config; each reads the activated value at the time of the call. */
 export class RemoteConfigHelper {

@@ -1,6 +1,6 @@
 import type { RemoteConfigFacility } from '../../platform/remote-config/types';
 import type { CrashReporter } from '../crash/crash-reporter';
-import { REMOTE_DEFAULTS } from '../../app/adapters/remote-keys';
+import { REMOTE_DEFAULTS } from '../../application/adapters/remote-keys';
 
 /**
  * Sets the in-app defaults, then fetches and activates the published values.

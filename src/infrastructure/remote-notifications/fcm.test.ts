@@ -1,4 +1,4 @@
-import type { PushNotifier } from '../../app/adapters/push-notifier';
+import type { PushNotifier } from '../../application/adapters/push-notifier';
 import { FakeMessaging } from '../../platform/messaging/messaging.fake';
 import { FakeLocalNotifications } from '../../platform/notifications/notifications.fake';
 import { LocalNotificationService } from '../local-notifications/local-notification-service';

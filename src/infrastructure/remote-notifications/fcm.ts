@@ -1,5 +1,5 @@
-import type { PushNotifier } from '../../app/adapters/push-notifier';
-import { NotificationIds } from '../../app/adapters/push-notifier';
+import type { PushNotifier } from '../../application/adapters/push-notifier';
+import { NotificationIds } from '../../application/adapters/push-notifier';
 import type { MessagingFacility, PushMessage } from '../../platform/messaging/types';
 
 /** The translation function: a key's text, or the key itself when it has none. */

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { FakePreferences } from '../../app/adapters/preferences.fake';
-import { ServersAppService } from '../../app/server-app-srv';
-import { UserAppSrv } from '../../app/user-app-srv';
+import { FakePreferences } from '../../application/adapters/preferences.fake';
+import { ServersAppService } from '../../application/server-app-srv';
+import { UserAppSrv } from '../../application/user-app-srv';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import { FakeHttpClient } from '../http/http-client.fake';
 import { AndroidServerHttpRepository } from './android-server-http-repository';

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../app/adapters/preferences.fake';
+import { FakePreferences } from '../../application/adapters/preferences.fake';
 import { RequestException } from '../../domain/errors';
 import { FakeUuidGenerator } from '../../platform/uuid/uuid.fake';
 import { ScriptedHttpClient } from '../app-install/scripted-http-client.fake';

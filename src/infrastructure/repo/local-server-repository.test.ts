@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FakePreferences } from '../../app/adapters/preferences.fake';
+import { FakePreferences } from '../../application/adapters/preferences.fake';
 import { FormatError, RequestException } from '../../domain/errors';
 import { IPSecConfig } from '../../domain/server/ipsec-config';
 import { OpenvpnConfig } from '../../domain/server/openvpn-config';

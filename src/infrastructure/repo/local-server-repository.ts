@@ -1,5 +1,5 @@
-import { PrefKeys } from '../../app/adapters/preference-keys';
-import type { Preferences } from '../../app/adapters/preferences';
+import { PrefKeys } from '../../application/adapters/preference-keys';
+import type { Preferences } from '../../application/adapters/preferences';
 import { decodeJson } from '../../domain/decode-json';
 import { FormatError } from '../../domain/errors';
 import type { LocalServersRepo } from '../../domain/server/local-servers-repo';

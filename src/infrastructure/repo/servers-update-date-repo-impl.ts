@@ -1,5 +1,5 @@
-import { PrefKeys } from '../../app/adapters/preference-keys';
-import type { Preferences } from '../../app/adapters/preferences';
+import { PrefKeys } from '../../application/adapters/preference-keys';
+import type { Preferences } from '../../application/adapters/preferences';
 import type { ServersUpdateDateRepo } from '../../domain/server/server-update-date-repo';
 
 /** When the cached list was stored: whole milliseconds since the epoch under "key_last_update". */

@@ -1,8 +1,8 @@
-import { PrefKeys } from '../../../app/adapters/preference-keys';
-import { FakePreferences } from '../../../app/adapters/preferences.fake';
-import { FakeVpnTunnel } from '../../../app/adapters/vpn-tunnel.fake';
-import { ServersAppService } from '../../../app/server-app-srv';
-import { VpnAppSrv } from '../../../app/vpn-app-srv';
+import { PrefKeys } from '../../../application/adapters/preference-keys';
+import { FakePreferences } from '../../../application/adapters/preferences.fake';
+import { FakeVpnTunnel } from '../../../application/adapters/vpn-tunnel.fake';
+import { ServersAppService } from '../../../application/server-app-srv';
+import { VpnAppSrv } from '../../../application/vpn-app-srv';
 import { FakeCrashReporter } from '../../../infrastructure/crash/crash-reporter.fake';
 import type { FetchResponse } from '../../../infrastructure/http/fetch-http-client';
 import { FetchHttpClient } from '../../../infrastructure/http/fetch-http-client';

@@ -1,11 +1,11 @@
-import type { ErrorRecorder } from '../../../app/adapters/error-recorder';
-import { PrefKeys } from '../../../app/adapters/preference-keys';
-import type { Preferences } from '../../../app/adapters/preferences';
-import type { ProductAnalytics } from '../../../app/adapters/product-analytics';
+import type { ErrorRecorder } from '../../../application/adapters/error-recorder';
+import { PrefKeys } from '../../../application/adapters/preference-keys';
+import type { Preferences } from '../../../application/adapters/preferences';
+import type { ProductAnalytics } from '../../../application/adapters/product-analytics';
 import type { CharonErrorState, VpnPluginState } from '../../../domain/vpn/vpn-plugin-protocol';
 import { CharonErrorStates, VpnPluginStates } from '../../../domain/vpn/vpn-plugin-protocol';
 import { vpnStateOf } from '../../../domain/vpn/vpn-event';
-import type { VpnAppSrv } from '../../../app/vpn-app-srv';
+import type { VpnAppSrv } from '../../../application/vpn-app-srv';
 import type { GoalsRepo } from '../../../domain/server/goals-repo';
 import type { Server } from '../../../domain/server/server';
 import { ObserverState } from '../../../infrastructure/observer/observer-state';

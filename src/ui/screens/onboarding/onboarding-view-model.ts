@@ -1,4 +1,4 @@
-import type { UserAppSrv } from '../../../app/user-app-srv';
+import type { UserAppSrv } from '../../../application/user-app-srv';
 import type { AnalyticsMediator } from '../../../infrastructure/analytics/analytics-mediator';
 import type { AppNavigator } from '../../shared/navigation/app-navigator';
 import { NotifierViewModel } from '../../shared/viewmodel/view-model';

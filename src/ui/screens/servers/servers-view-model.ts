@@ -1,5 +1,5 @@
-import type { AnalyticsAppSrv } from '../../../app/analytics-app-srv';
-import type { ServersAppService } from '../../../app/server-app-srv';
+import type { AnalyticsAppSrv } from '../../../application/analytics-app-srv';
+import type { ServersAppService } from '../../../application/server-app-srv';
 import type { Server } from '../../../domain/server/server';
 import type { CrashReporter } from '../../../infrastructure/crash/crash-reporter';
 import { ObserverState } from '../../../infrastructure/observer/observer-state';

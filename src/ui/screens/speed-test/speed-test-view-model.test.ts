@@ -1,4 +1,4 @@
-import { FakeSpeedTester } from '../../../app/adapters/speed-tester.fake';
+import { FakeSpeedTester } from '../../../application/adapters/speed-tester.fake';
 import type { SpeedTestDependencies } from './speed-test-view-model';
 import { SpeedTestViewModel, TEST_FILE_SIZE, UPLOAD_PAUSE_MS } from './speed-test-view-model';
 

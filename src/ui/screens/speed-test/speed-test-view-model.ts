@@ -1,5 +1,5 @@
-import type { AnalyticsAppSrv } from '../../../app/analytics-app-srv';
-import type { SpeedTester, SpeedUnit } from '../../../app/adapters/speed-tester';
+import type { AnalyticsAppSrv } from '../../../application/analytics-app-srv';
+import type { SpeedTester, SpeedUnit } from '../../../application/adapters/speed-tester';
 
 /** Paths on the test server, and how much each test moves. */
 export const DOWNLOAD_PATH = '/1MB.zip';
