@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -15,7 +20,8 @@ import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
 import { ScreenFocusScope } from './shared/navigation/screen-focus-scope';
-import { markNavigatorReady, navigatorKey } from './shared/navigation/navigator-key';
+import { attachRootNavigator, markNavigatorReady } from './shared/navigation/navigator-key';
+import type { RootStackParamList } from './shared/navigation/routes';
 import { NAMED_ROUTES } from './shared/navigation/routes';
 import type { SplashDecision } from './shared/navigation/use-first-route';
 import { useFirstRoute } from './shared/navigation/use-first-route';
@@ -38,6 +44,10 @@ export interface OrvexAppProps {
    */
   nextRoute: () => Promise<SplashDecision>;
 }
+
+/** The root navigator's container; the app's navigator reaches it from here on. */
+const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+attachRootNavigator({ ref: navigatorKey, actions: StackActions });
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,

@@ -1,6 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-
-import { navigatorKey, navigatorReady } from './navigator-key';
+import { navigatorReady, readyRootNavigator } from './navigator-key';
 import type { AppRoute } from './routes';
 
 /**
@@ -21,21 +19,24 @@ export interface AppNavigator {
 
 /** The app's navigator, over the root navigation container. */
 export const appNavigator: AppNavigator = {
-  hasNavigator: () => navigatorKey.isReady(),
+  hasNavigator: () => readyRootNavigator() !== undefined,
   whenReady: () => navigatorReady,
   replace(route) {
-    if (!navigatorKey.isReady()) return false;
-    navigatorKey.dispatch(StackActions.replace(route.name, route.params));
+    const root = readyRootNavigator();
+    if (root === undefined) return false;
+    root.ref.dispatch(root.actions.replace(route.name, route.params));
     return true;
   },
   push(route) {
-    if (!navigatorKey.isReady()) return false;
-    navigatorKey.dispatch(StackActions.push(route.name, route.params));
+    const root = readyRootNavigator();
+    if (root === undefined) return false;
+    root.ref.dispatch(root.actions.push(route.name, route.params));
     return true;
   },
   pop() {
-    if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
-    navigatorKey.dispatch(StackActions.pop());
+    const root = readyRootNavigator();
+    if (root === undefined || !root.ref.canGoBack()) return false;
+    root.ref.dispatch(root.actions.pop());
     return true;
   },
 };

@@ -1,9 +1,30 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
-/** The root navigator, for view models that navigate without a screen at hand. */
-export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+/**
+ * The root navigator, for view models that navigate without a screen at hand:
+ * its container's ref and the navigation library's stack actions. The app
+ * shell attaches it; until then there is none. Only types come from the
+ * library here, so the start-up, which holds the app's navigator, does not
+ * carry the library in the first download (it comes with the shell).
+ */
+export interface RootNavigator {
+  readonly ref: NavigationContainerRefWithCurrent<RootStackParamList>;
+  readonly actions: typeof StackActions;
+}
+
+let attached: RootNavigator | undefined;
+
+/** The app shell's navigator, once the shell's module is in. */
+export function attachRootNavigator(navigator: RootNavigator): void {
+  attached = navigator;
+}
+
+/** The root navigator once it has mounted and can take actions; else undefined. */
+export function readyRootNavigator(): RootNavigator | undefined {
+  return attached?.ref.isReady() === true ? attached : undefined;
+}
 
 let markReady: () => void = () => undefined;
 
