@@ -7,6 +7,8 @@ import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } f
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { makeWebFonts } from './make-web-fonts.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -91,10 +93,17 @@ const chunkPreload =
   uiChunk === undefined
     ? ''
     : `\n    <link rel="preload" as="script" href="/_expo/static/js/web/${uiChunk}" />`;
+// The splash as the page's own first frame, drawn before any script has arrived.
+const { buildFlavor, launchScreenHtml } = await tsImport('./launch-screen.ts', import.meta.url);
+const launchScreen = launchScreenHtml(buildFlavor(process.env.APP_VARIANT));
 const indexHtml = path.join(out, 'index.html');
+const html = readFileSync(indexHtml, 'utf8');
+if (!html.includes('<div id="root"></div>')) throw new Error('no root element in index.html');
 writeFileSync(
   indexHtml,
-  readFileSync(indexHtml, 'utf8').replace('</title>', `</title>\n    ${preload}${chunkPreload}`),
+  html
+    .replace('</title>', `</title>\n    ${preload}${chunkPreload}`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchScreen}`),
 );
 const compressed = await precompress(out);
 console.log(`Web build ready in dist/web (${compressed} files also stored compressed)`);

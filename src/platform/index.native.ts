@@ -12,6 +12,7 @@ import { nativeErrorHooks } from './error-hooks/error-hooks.native';
 import { nativeFirebase } from './firebase/firebase.native';
 import { nativeInstallReferrer } from './install-referrer/install-referrer.native';
 import { nativeKeyValueStorage } from './key-value-storage/key-value-storage.native';
+import { nativeLaunchScreen } from './launch-screen/launch-screen.native';
 import { nativeLifecycle } from './lifecycle/lifecycle.native';
 import { nativeLinks } from './links/links.native';
 import { nativeLocale } from './locale/locale.native';
@@ -49,6 +50,7 @@ export function createPlatform(): Platform {
     ads: nativeAds(isIOS),
     device: nativeDevice(isIOS),
     systemUi: nativeSystemUi(),
+    launchScreen: nativeLaunchScreen(),
     lifecycle: nativeLifecycle(),
     errorHooks: nativeErrorHooks(),
     assets: nativeAssets(),

@@ -10,6 +10,7 @@ import { webErrorHooks } from './error-hooks/error-hooks.web';
 import { webFirebase } from './firebase/firebase.web';
 import { webInstallReferrer } from './install-referrer/install-referrer.web';
 import { webKeyValueStorage } from './key-value-storage/key-value-storage.web';
+import { webLaunchScreen } from './launch-screen/launch-screen.web';
 import { webLifecycle } from './lifecycle/lifecycle.web';
 import { webLinks } from './links/links.web';
 import { webLocale } from './locale/locale.web';
@@ -49,6 +50,7 @@ export function createPlatform(): Platform {
     ads: webAds(device, lifecycle),
     device: webDevice(device),
     systemUi: webSystemUi(),
+    launchScreen: webLaunchScreen(document),
     lifecycle,
     errorHooks: webErrorHooks(),
     assets: webAssets(device),

@@ -59,6 +59,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
       versionName: () => '1.4.2',
       packageName: () => 'com.velmora.zuravivu',
     },
+    launchScreen: { hide: () => undefined },
     systemUi: {
       setEnabledOverlays: () => Promise.resolve(),
       lockPortraitUp: () => Promise.resolve(),

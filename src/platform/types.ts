@@ -10,6 +10,7 @@ import type { GlobalErrorHooks } from './error-hooks/types';
 import type { InstallReferrerFacility } from './install-referrer/types';
 import type { FirebaseCore } from './firebase/types';
 import type { KeyValueStorage } from './key-value-storage/types';
+import type { LaunchScreen } from './launch-screen/types';
 import type { MessagingFacility } from './messaging/types';
 import type { LocalNotificationsFacility } from './notifications/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -47,6 +48,8 @@ export interface Platform {
   readonly ads: MobileAdsFacility;
   readonly device: DeviceFacility;
   readonly systemUi: SystemUi;
+  /** What shows before the app draws. */
+  readonly launchScreen: LaunchScreen;
   readonly lifecycle: AppLifecycle;
   readonly errorHooks: GlobalErrorHooks;
   readonly assets: BundledAssets;
