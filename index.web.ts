@@ -1,16 +1,35 @@
-// First: the UI chunk's download starts before anything else runs.
-import './src/ui/fetch-app-ui';
+/* eslint-disable @typescript-eslint/no-require-imports -- each step requires its modules when it runs */
+// The web page's entry. The page's HTML draws the splash from its first frame
+// (its launch screen); the app's modules are then evaluated a group at a time,
+// each group in a task of its own (`evaluateInSteps`), from the largest
+// libraries to the app, and the last step starts the app. A group's modules
+// run when it is required, with whatever they import that has not run yet.
+import type * as StartWeb from './src/startup/start-web';
+import { evaluateInSteps } from './src/ui/shared/loading/evaluate-in-steps';
 
-import Constants from 'expo-constants';
-
-import { main as quentavpn } from './index.quentavpn';
-import { main as zuravivu } from './index.zuravivu';
-import { Flavor, parseFlavor } from './src/flavors';
-
-// One web build serves both brands: the page address (?flavor=) picks one,
-// else the build's variant setting.
-const fromPage = parseFlavor(new URL(window.location.href).searchParams.get('flavor'));
-const fromBuild = parseFlavor(String(Constants.expoConfig?.extra?.variant ?? ''));
-const start =
-  (fromPage ?? fromBuild ?? Flavor.ZURAVIVU) === Flavor.QUENTAVPN ? quentavpn : zuravivu;
-start();
+void evaluateInSteps([
+  // React's DOM renderer, the largest single module.
+  () => {
+    require('react-dom/client');
+  },
+  // Expo's module installs the loader of chunks, which the UI chunk needs.
+  () => {
+    require('./src/ui/fetch-app-ui');
+  },
+  () => {
+    require('react-native-web/dist/exports/View');
+  },
+  () => {
+    require('react-native-web/dist/exports/Text');
+  },
+  () => {
+    require('./src/platform');
+  },
+  () => {
+    require('./src/startup/registry-table');
+  },
+  () => {
+    require('./src/startup/start-app');
+  },
+  () => (require('./src/startup/start-web') as typeof StartWeb).startWebApp(),
+]);

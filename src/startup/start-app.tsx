@@ -31,6 +31,19 @@ const FONT_WAIT_MS = 3_000;
 const withinMs = (ms: number, work: Promise<unknown>): Promise<unknown> =>
   Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
 
+/** How long idle work may wait for the app to be idle. */
+const IDLE_WAIT_MS = 2_000;
+
+/** Once nothing else is waiting to run (or after IDLE_WAIT_MS at the latest). */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+
 /**
  * The start of every process: fixes the brand, prepares the platform, fills the
  * registry, installs the crash hooks and finally shows the app. Returns at once;
@@ -38,7 +51,15 @@ const withinMs = (ms: number, work: Promise<unknown>): Promise<unknown> =>
  */
 export function startApp(flavor: Flavor, platform: Platform): void {
   const crash = new CrashlyticsReporter(platform.crashlytics);
-  runGuarded(crash, () => startBody(flavor, platform, crash));
+  runGuarded(crash, async () => {
+    try {
+      await startBody(flavor, platform, crash);
+    } catch (error) {
+      // A start that fails shows no app at all: not even the launch screen stays.
+      platform.launchScreen.hide();
+      throw error;
+    }
+  });
 }
 
 async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporter): Promise<void> {
@@ -67,9 +88,12 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
       );
   const splashFonts = loadFonts(fontFiles(family, SPLASH_FONT_WEIGHTS));
   const fonts = fontLoader().firstFrameWaits ? withinMs(FONT_WAIT_MS, splashFonts) : undefined;
-  // The loading dialog's face is needed by no first screen: it comes after the family's weights.
-  void splashFonts
-    .then(() => loadFonts(fontFiles(family)))
+  // The loading dialog's face is needed by no first screen: it comes once the first screen is
+  // up (the navigator is ready) and the app is idle, not alongside that screen's own files.
+  void splashFonts.then(() => loadFonts(fontFiles(family)));
+  void appNavigator
+    .whenReady()
+    .then(whenIdle)
     .then(() => loadFonts(EXTRA_FONT_FILES));
   // The texts too: the host below shows them once it is mounted and they are in.
   const translations = setup.load(setup.path, setup.locale);
@@ -116,6 +140,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
     <LocalizationHost setup={localization}>
       <AnimationPlayerContext.Provider value={(props) => platform.animations.play(props)}>
         <AppRoot
+          onDrawn={() => platform.launchScreen.hide()}
           onUiFailed={(error) =>
             void crash.recordError(error, error instanceof Error ? error.stack : undefined)
           }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { loadAppUi } from './app-ui';
 import type { OrvexAppProps } from './orvex-app';
@@ -9,6 +9,8 @@ import { ThemeContext } from './shared/appearance/theme-context';
 import { useLocalization } from './shared/localization/localization-context';
 
 export interface AppRootProps extends OrvexAppProps {
+  /** The root view has drawn over the launch screen (called before that frame is shown). */
+  onDrawn?: () => void;
   /** The UI chunk could not be fetched: the splash then shows its error text. */
   onUiFailed: (error: unknown) => void;
 }
@@ -29,8 +31,9 @@ type UiState =
  * chunk is in; then the app shell (which goes on showing the splash until
  * the splash's decision is made).
  */
-export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
+export function AppRoot({ onDrawn, onUiFailed, ...props }: AppRootProps) {
   const [ui, setUi] = useState<UiState>({ kind: 'loading' });
+  useLayoutEffect(() => onDrawn?.(), [onDrawn]);
   useEffect(() => {
     let live = true;
     // The splash is drawn before the chunk is evaluated, and the chunk's evaluation
@@ -39,7 +42,8 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
       .then(loadAppUi)
       .then(async (module) => {
         await nextTask();
-        if (live) setUi({ kind: 'ready', App: module.OrvexApp });
+        // The shell's first drawing may be interrupted (a frame, a tap) and go on after it.
+        if (live) startTransition(() => setUi({ kind: 'ready', App: module.OrvexApp }));
       })
       .catch((error: unknown) => {
         if (!live) return;

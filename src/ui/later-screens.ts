@@ -1,8 +1,48 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each step requires its modules when it runs */
+import type * as Shell from './orvex-app';
+
 /**
  * Everything drawn after the splash, in one chunk of its own that the page
  * asks for at once (`app-ui.ts`): the app shell with its navigator, home and
  * every other screen. One chunk, not several: the bundler would put what two
  * chunks share into a common chunk that the page loads with the start. A new
  * screen goes into APP_SCREENS (`app-screens.tsx`).
+ *
+ * The chunk's modules are evaluated in steps, a task each (`evaluateInSteps`):
+ * the libraries first, then home, then the other screens and the shell.
  */
-export { OrvexApp } from './orvex-app';
+export const UI_STEPS: readonly (() => void)[] = [
+  // The navigation library (the focus scope is its smallest user here).
+  () => {
+    require('./shared/navigation/screen-focus-scope');
+  },
+  // The animation toolkit and the SVG drawing, through small users of each.
+  () => {
+    require('./shared/components/snack-bar');
+  },
+  () => {
+    require('./shared/components/vector-image');
+  },
+  // Home, the other screens, then the stack navigator with the screens' table.
+  () => {
+    require('./screens/home/home-screen');
+  },
+  () => {
+    require('./screens/servers/servers-screen');
+  },
+  () => {
+    require('./screens/speed-test/speed-test-screen');
+  },
+  () => {
+    require('./screens/onboarding/onboarding-screen');
+  },
+  () => {
+    require('./app-screens');
+  },
+  () => {
+    require('./orvex-app');
+  },
+];
+
+/** The app shell, once the steps have run. */
+export const shell = (): typeof Shell.OrvexApp => (require('./orvex-app') as typeof Shell).OrvexApp;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { AppRoute } from './routes';
 
@@ -17,7 +17,8 @@ export function useFirstRoute(
   useEffect(() => {
     let live = true;
     nextRoute().then(
-      (route) => live && setFirst(route),
+      // The first screen's drawing may be interrupted (a frame, a tap) and go on after it.
+      (route) => live && startTransition(() => setFirst(route)),
       () => live && setFirst({ name: '/', params: undefined }),
     );
     return () => {

@@ -1,0 +1,15 @@
+import Constants from 'expo-constants';
+
+import { Flavor, parseFlavor } from '../flavors';
+import { createPlatform } from '../platform';
+import { startApp } from './start-app';
+
+/**
+ * The start of the web build. One web build serves both brands: the page
+ * address (?flavor=) picks one, else the build's variant setting.
+ */
+export function startWebApp(): void {
+  const fromPage = parseFlavor(new URL(window.location.href).searchParams.get('flavor'));
+  const fromBuild = parseFlavor(String(Constants.expoConfig?.extra?.variant ?? ''));
+  startApp(fromPage ?? fromBuild ?? Flavor.ZURAVIVU, createPlatform());
+}
