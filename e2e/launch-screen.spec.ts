@@ -9,7 +9,7 @@ const SCRIPTS = '**/_expo/static/js/**';
 /** How many pixels of two screenshots differ by more than a few shades in a channel. */
 async function pixelsApart(page: Page, one: Buffer, other: Buffer): Promise<number> {
   return page.evaluate(
-    async ([a, b]) => {
+    async ([a, b]: [string, string]) => {
       const pixels = async (base64: string): Promise<Uint8ClampedArray> => {
         const image = await createImageBitmap(
           await (await fetch(`data:image/png;base64,${base64}`)).blob(),
@@ -33,7 +33,7 @@ async function pixelsApart(page: Page, one: Buffer, other: Buffer): Promise<numb
       }
       return apart;
     },
-    [one.toString('base64'), other.toString('base64')],
+    [one.toString('base64'), other.toString('base64')] as [string, string],
   );
 }
 

@@ -93,6 +93,20 @@ const chunkPreload =
   uiChunk === undefined
     ? ''
     : `\n    <link rel="preload" as="script" href="/_expo/static/js/web/${uiChunk}" />`;
+// The scripts the page runs before home (its own and the UI chunk) carry V8's hint that all their
+// functions run at load: the browser then compiles them while they download, on a thread of its
+// own, instead of each function on its first call on the page's main thread.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const firstScripts = [
+  ...readFileSync(path.join(out, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g),
+].map((match) => path.join(out, match[1]));
+for (const script of [
+  ...firstScripts,
+  ...(uiChunk === undefined ? [] : [path.join(scripts, uiChunk)]),
+]) {
+  writeFileSync(script, COMPILE_HINT + readFileSync(script, 'utf8'));
+}
+
 // The splash as the page's own first frame, drawn before any script has arrived.
 const { buildFlavor, launchScreenHtml } = await tsImport('./launch-screen.ts', import.meta.url);
 const launchScreen = launchScreenHtml(buildFlavor(process.env.APP_VARIANT));

@@ -15,14 +15,6 @@ export interface AppRootProps extends OrvexAppProps {
   onUiFailed: (error: unknown) => void;
 }
 
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Once the splash has been on the screen for a frame: two frame callbacks, then a task. */
-const afterSplashFrame = (): Promise<void> =>
-  new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
-
 type UiState =
   { kind: 'loading' } | { kind: 'ready'; App: ComponentType<OrvexAppProps> } | { kind: 'failed' };
 
@@ -36,13 +28,10 @@ export function AppRoot({ onDrawn, onUiFailed, ...props }: AppRootProps) {
   useLayoutEffect(() => onDrawn?.(), [onDrawn]);
   useEffect(() => {
     let live = true;
-    // The splash is drawn before the chunk is evaluated, and the chunk's evaluation
-    // and the shell's first drawing are two tasks, not one long one.
-    afterSplashFrame()
-      .then(loadAppUi)
-      .then(async (module) => {
-        await nextTask();
-        // The shell's first drawing may be interrupted (a frame, a tap) and go on after it.
+    // The chunk is evaluated a step a task, so the splash's frames go on meanwhile; the
+    // shell's first drawing may be interrupted too (a frame, a tap) and go on after it.
+    loadAppUi()
+      .then((module) => {
         if (live) startTransition(() => setUi({ kind: 'ready', App: module.OrvexApp }));
       })
       .catch((error: unknown) => {

@@ -4,9 +4,9 @@ import { evaluateInSteps } from './shared/loading/evaluate-in-steps';
 /**
  * The app's screens, navigation and shell come in one chunk (`later-screens.ts`)
  * of their own: the first download holds the start-up and the splash alone.
- * The chunk is asked for once, when the splash is on the screen; in the web
- * build the page's HTML has fetched its file by then. Its modules are then
- * evaluated a step at a time.
+ * The chunk is asked for once, when the root view mounts; in the web build the
+ * page's HTML has fetched its file by then. Its modules are then evaluated a
+ * step at a time.
  */
 interface AppUiModule {
   OrvexApp: typeof OrvexApp;
