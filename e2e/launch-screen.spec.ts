@@ -38,21 +38,27 @@ async function pixelsApart(page: Page, one: Buffer, other: Buffer): Promise<numb
 }
 
 test.describe('launch screen', () => {
-  for (const flavor of ['zuravivu', 'quentavpn'] as const) {
-    test(`${flavor}: the page draws the splash before any script has run, as the app draws it`, async ({
+  for (const [flavor, os] of [
+    ['zuravivu', 'android'],
+    ['quentavpn', 'android'],
+    ['zuravivu', 'ios'],
+    ['quentavpn', 'ios'],
+  ] as const) {
+    test(`${flavor} on ${os}: the page draws the splash before any script has run, as the app draws it`, async ({
       device,
       backend,
     }) => {
       const { page } = device;
-      // The app's own splash, held on the screen by late answers.
+      // The app's own splash, held on the screen by late answers, with the page's taken off it.
       backend.state.faults.globalDelayMs = 30_000;
-      await device.open({ flavor });
+      await device.open({ flavor, os });
       await expect(new StartPages(page).splashProgress).toBeVisible();
+      await page.locator('#launch-screen').evaluate((launchScreen) => launchScreen.remove());
       await expect(page.getByTestId('splash')).toHaveCount(1);
       const drawnByApp = await page.screenshot({ animations: 'disabled' });
 
       await page.route(SCRIPTS, (route) => route.abort());
-      await device.open({ flavor });
+      await device.open({ flavor, os });
       const launchScreen = page.getByTestId('splash');
       await expect(launchScreen).toBeVisible();
       // A picture only: nothing for a screen reader until the app's own splash is there.
@@ -74,32 +80,24 @@ test.describe('launch screen', () => {
     }
   });
 
-  test('is taken away when the app draws, and the app’s ring goes on from its turn', async ({
+  test('stays over the app’s splash while the start waits, and goes as home is drawn', async ({
     device,
     backend,
   }) => {
     const { page } = device;
-    backend.state.faults.globalDelayMs = 30_000;
-    // When the app's splash is put on the page, by the clock of the page's animations.
-    await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('#root [data-testid="splash"]') === null) return;
-        Reflect.set(window, '__appSplashAt', document.timeline.currentTime);
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
+    backend.state.faults.globalDelayMs = 1_500;
+    const pages = new StartPages(page);
     await device.open();
-    await expect(new StartPages(page).splashProgress).toBeVisible();
+    await expect(pages.splashProgress).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(1);
+    await expect(pages.home).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('#launch-screen')).toHaveCount(0);
-    const { drawnAt, ringStartedAt } = await page.evaluate(() => ({
-      drawnAt: Number(Reflect.get(window, '__appSplashAt')),
-      ringStartedAt: Number(
-        document.querySelector('[role="progressbar"] > div')?.getAnimations()[0]?.startTime,
-      ),
-    }));
-    // Its ring turned from before the app drew it: it took over the page's turn.
-    expect(ringStartedAt).toBeLessThan(drawnAt);
+  });
+
+  test('goes when the splash shows its error text', async ({ device }) => {
+    await device.open({ fail: ['storage'] });
+    await expect(new StartPages(device.page).splashError).toBeVisible();
+    await expect(device.page.locator('#launch-screen')).toHaveCount(0);
   });
 
   test('is gone once home is up', async ({ device }) => {

@@ -140,7 +140,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
     <LocalizationHost setup={localization}>
       <AnimationPlayerContext.Provider value={(props) => platform.animations.play(props)}>
         <AppRoot
-          onDrawn={() => platform.launchScreen.hide()}
+          onFirstScreenDrawn={() => platform.launchScreen.hide()}
           onUiFailed={(error) =>
             void crash.recordError(error, error instanceof Error ? error.stack : undefined)
           }

@@ -9,8 +9,6 @@ import { ThemeContext } from './shared/appearance/theme-context';
 import { useLocalization } from './shared/localization/localization-context';
 
 export interface AppRootProps extends OrvexAppProps {
-  /** The root view has drawn over the launch screen (called before that frame is shown). */
-  onDrawn?: () => void;
   /** The UI chunk could not be fetched: the splash then shows its error text. */
   onUiFailed: (error: unknown) => void;
 }
@@ -23,9 +21,13 @@ type UiState =
  * chunk is in; then the app shell (which goes on showing the splash until
  * the splash's decision is made).
  */
-export function AppRoot({ onDrawn, onUiFailed, ...props }: AppRootProps) {
+export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
   const [ui, setUi] = useState<UiState>({ kind: 'loading' });
-  useLayoutEffect(() => onDrawn?.(), [onDrawn]);
+  const { onFirstScreenDrawn } = props;
+  // The splash's error text must not stay under the launch screen.
+  useLayoutEffect(() => {
+    if (ui.kind === 'failed') onFirstScreenDrawn?.();
+  }, [ui.kind, onFirstScreenDrawn]);
   useEffect(() => {
     let live = true;
     // The chunk is evaluated a step a task, so the splash's frames go on meanwhile; the

@@ -5,7 +5,15 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { View } from 'react-native';
 
 import type { Flavor } from '../flavors';
@@ -43,6 +51,11 @@ export interface OrvexAppProps {
    * shows the error, when it failed).
    */
   nextRoute: () => Promise<SplashDecision>;
+  /**
+   * The first screen after the splash (or the splash's error text) is drawn:
+   * called before that frame is shown, so the launch screen goes with it.
+   */
+  onFirstScreenDrawn?: () => void;
 }
 
 /** The root navigator's container; the app's navigator reaches it from here on. */
@@ -66,8 +79,14 @@ export function OrvexApp({
   onResumed,
   onScreenView,
   nextRoute,
+  onFirstScreenDrawn,
 }: OrvexAppProps) {
   const firstRoute = useFirstRoute(nextRoute);
+  // The navigator draws its first route in the commit that brings it.
+  const navigatorDrawn = firstRoute !== undefined;
+  useLayoutEffect(() => {
+    if (navigatorDrawn) onFirstScreenDrawn?.();
+  }, [navigatorDrawn, onFirstScreenDrawn]);
   const [navigatorMounted, setNavigatorMounted] = useState(false);
   const { locale } = useLocalization();
   const theme = useMemo(

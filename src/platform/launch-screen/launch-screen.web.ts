@@ -4,28 +4,13 @@ import type { LaunchScreen } from './types';
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /**
- * The page's launch screen. Taken away in the same frame as the app draws its
- * splash over it; the app's progress ring takes over the turn the page's ring
- * has reached, so the hand-over does not show.
+ * The page's launch screen. It stays over the app's own splash, which looks
+ * the same, so its ring turns on unbroken while the app starts; it goes in the
+ * frame in which the app draws its first screen, or the splash's error text.
  */
 export const webLaunchScreen = (document: Document) =>
   ({
     hide(): void {
-      const screen = document.getElementById(LAUNCH_SCREEN_ID);
-      if (screen === null) return;
-      const [turning] = screen.getAnimations({ subtree: true });
-      const root = document.getElementById('root');
-      if (turning?.currentTime != null && root !== null) {
-        for (const ring of root.getAnimations({ subtree: true })) {
-          if (sameTiming(ring, turning)) ring.currentTime = turning.currentTime;
-        }
-      }
-      screen.remove();
+      document.getElementById(LAUNCH_SCREEN_ID)?.remove();
     },
   }) satisfies LaunchScreen;
-
-function sameTiming(one: Animation, other: Animation): boolean {
-  const a = one.effect?.getTiming();
-  const b = other.effect?.getTiming();
-  return a !== undefined && b !== undefined && a.duration === b.duration && a.iterations === b.iterations;
-}

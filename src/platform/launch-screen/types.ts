@@ -3,6 +3,6 @@
  * screen on the phones, the page's own copy of the splash in the web build.
  */
 export interface LaunchScreen {
-  /** The app has drawn its splash in its place, or the start failed: take it away. */
+  /** The app draws its first screen or its splash's error text, or the start failed: take it away. */
   hide(): void;
 }
