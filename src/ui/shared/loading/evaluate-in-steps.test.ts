@@ -16,6 +16,20 @@ describe('evaluating modules in steps', () => {
     expect(ran).toEqual(['first', 'second', 'third']);
   });
 
+  it('takes timers for its tasks where there are no message channels, as in React Native', async () => {
+    const channels = globalThis.MessageChannel;
+    Reflect.deleteProperty(globalThis, 'MessageChannel');
+    try {
+      const ran: string[] = [];
+      const done = evaluateInSteps([() => ran.push('first'), () => ran.push('second')]);
+      expect(ran).toEqual(['first']);
+      await done;
+      expect(ran).toEqual(['first', 'second']);
+    } finally {
+      globalThis.MessageChannel = channels;
+    }
+  });
+
   it('stops at a step that throws, and rejects with its error', async () => {
     const ran: string[] = [];
     const failure = new Error('module failed');

@@ -12,9 +12,17 @@ export async function evaluateInSteps(steps: readonly (() => void)[]): Promise<v
   }
 }
 
-/** A task of its own, after whatever the page has queued (a message, not a clamped timer). */
+/**
+ * A task of its own, after whatever the page has queued: a message where there
+ * are message channels (the browser; a timer there may be clamped), else a
+ * timer (React Native has no message channels).
+ */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
