@@ -9,27 +9,13 @@ import { evaluateInSteps } from './src/ui/shared/loading/evaluate-in-steps';
 
 void evaluateInSteps([
   // React's DOM renderer, the largest single module.
-  () => {
-    require('react-dom/client');
-  },
+  () => void require('react-dom/client'),
   // Expo's module installs the loader of chunks, which the UI chunk needs.
-  () => {
-    require('./src/ui/fetch-app-ui');
-  },
-  () => {
-    require('react-native-web/dist/exports/View');
-  },
-  () => {
-    require('react-native-web/dist/exports/Text');
-  },
-  () => {
-    require('./src/platform');
-  },
-  () => {
-    require('./src/startup/registry-table');
-  },
-  () => {
-    require('./src/startup/start-app');
-  },
+  () => void require('./src/ui/fetch-app-ui'),
+  () => void require('react-native-web/dist/exports/View'),
+  () => void require('react-native-web/dist/exports/Text'),
+  () => void require('./src/platform'),
+  () => void require('./src/startup/registry-table'),
+  () => void require('./src/startup/start-app'),
   () => (require('./src/startup/start-web') as typeof StartWeb).startWebApp(),
 ]);

@@ -97,9 +97,11 @@ const chunkPreload =
 // functions run at load: the browser then compiles them while they download, on a thread of its
 // own, instead of each function on its first call on the page's main thread.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const firstScripts = [
-  ...readFileSync(path.join(out, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g),
-].map((match) => path.join(out, match[1]));
+const indexHtml = path.join(out, 'index.html');
+const html = readFileSync(indexHtml, 'utf8');
+const firstScripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) =>
+  path.join(out, match[1]),
+);
 for (const script of [
   ...firstScripts,
   ...(uiChunk === undefined ? [] : [path.join(scripts, uiChunk)]),
@@ -110,8 +112,6 @@ for (const script of [
 // The splash as the page's own first frame, drawn before any script has arrived.
 const { buildFlavor, launchScreenHtml } = await tsImport('./launch-screen.ts', import.meta.url);
 const launchScreen = launchScreenHtml(buildFlavor(process.env.APP_VARIANT));
-const indexHtml = path.join(out, 'index.html');
-const html = readFileSync(indexHtml, 'utf8');
 if (!html.includes('<div id="root"></div>')) throw new Error('no root element in index.html');
 writeFileSync(
   indexHtml,

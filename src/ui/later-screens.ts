@@ -13,35 +13,17 @@ import type * as Shell from './orvex-app';
  */
 export const UI_STEPS: readonly (() => void)[] = [
   // The navigation library (the focus scope is its smallest user here).
-  () => {
-    require('./shared/navigation/screen-focus-scope');
-  },
+  () => void require('./shared/navigation/screen-focus-scope'),
   // The animation toolkit and the SVG drawing, through small users of each.
-  () => {
-    require('./shared/components/snack-bar');
-  },
-  () => {
-    require('./shared/components/vector-image');
-  },
+  () => void require('./shared/components/snack-bar'),
+  () => void require('./shared/components/vector-image'),
   // Home, the other screens, then the stack navigator with the screens' table.
-  () => {
-    require('./screens/home/home-screen');
-  },
-  () => {
-    require('./screens/servers/servers-screen');
-  },
-  () => {
-    require('./screens/speed-test/speed-test-screen');
-  },
-  () => {
-    require('./screens/onboarding/onboarding-screen');
-  },
-  () => {
-    require('./app-screens');
-  },
-  () => {
-    require('./orvex-app');
-  },
+  () => void require('./screens/home/home-screen'),
+  () => void require('./screens/servers/servers-screen'),
+  () => void require('./screens/speed-test/speed-test-screen'),
+  () => void require('./screens/onboarding/onboarding-screen'),
+  () => void require('./app-screens'),
+  () => void require('./orvex-app'),
 ];
 
 /** The app shell, once the steps have run. */
