@@ -5,6 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
 import {
   Suspense,
   useCallback,
@@ -28,7 +29,12 @@ import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
 import { ScreenFocusScope } from './shared/navigation/screen-focus-scope';
-import { attachRootNavigator, markNavigatorReady } from './shared/navigation/navigator-key';
+import {
+  attachRootNavigator,
+  markNavigatorReady,
+  navigatorReady,
+  readyRootNavigator,
+} from './shared/navigation/navigator-key';
 import type { RootStackParamList } from './shared/navigation/routes';
 import { NAMED_ROUTES } from './shared/navigation/routes';
 import type { SplashDecision } from './shared/navigation/use-first-route';
@@ -87,7 +93,6 @@ export function OrvexApp({
   useLayoutEffect(() => {
     if (navigatorDrawn) onFirstScreenDrawn?.();
   }, [navigatorDrawn, onFirstScreenDrawn]);
-  const [navigatorMounted, setNavigatorMounted] = useState(false);
   const { locale } = useLocalization();
   const theme = useMemo(
     () => makeOrvexAppTheme({ locale, flavor, title, isIOS }),
@@ -129,7 +134,6 @@ export function OrvexApp({
                 ref={navigatorKey}
                 theme={navigationTheme}
                 onReady={() => {
-                  setNavigatorMounted(true);
                   reportRoute();
                   markNavigatorReady();
                   // The other screens' chunks arrive while the splash waits for the services.
@@ -145,9 +149,7 @@ export function OrvexApp({
                       <ScreenFocusScope>
                         {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
                         <Suspense fallback={<View style={{ flex: 1 }} />}>
-                          {/* The first screen draws once the navigator is ready, so that its
-                              view model can navigate as soon as it starts. */}
-                          {navigatorMounted ? children : <View style={{ flex: 1 }} />}
+                          <AfterNavigatorReady>{children}</AfterNavigatorReady>
                         </Suspense>
                       </ScreenFocusScope>
                     </FrameworkErrorBoundary>
@@ -162,4 +164,25 @@ export function OrvexApp({
       </LifecycleWatcher>
     </ThemeContext.Provider>
   );
+}
+
+/**
+ * A screen, once the root navigator is ready: the first screen draws a commit
+ * after the navigator, so that its view model can navigate as soon as it
+ * starts; screens opened later draw at once. Only this holder draws again when
+ * the navigator becomes ready, not the navigator and the shell around it.
+ */
+function AfterNavigatorReady({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(() => readyRootNavigator() !== undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void navigatorReady.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready ? children : <View style={{ flex: 1 }} />;
 }
