@@ -93,12 +93,28 @@ const chunkPreload =
   uiChunk === undefined
     ? ''
     : `\n    <link rel="preload" as="script" href="/_expo/static/js/web/${uiChunk}" />`;
+// The page's own script in a few parts of about equal size, which the browser compiles side by
+// side while they download (`split-entry.ts`), each named by its content like the bundler's files.
+const { splitEntry } = await tsImport('./split-entry.ts', import.meta.url);
+const ENTRY_PARTS = 3;
+const indexHtml = path.join(out, 'index.html');
+const exportedHtml = readFileSync(indexHtml, 'utf8');
+const entryTag =
+  /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32})\.js" defer><\/script>/;
+const entry = entryTag.exec(exportedHtml);
+if (entry === null) throw new Error('no entry script in index.html');
+const entryFile = path.join(scripts, `${entry[1]}.js`);
+const parts = splitEntry(readFileSync(entryFile, 'utf8'), 'index', ENTRY_PARTS);
+for (const part of parts) writeFileSync(path.join(scripts, part.name), part.code);
+rmSync(entryFile);
+const html = exportedHtml.replace(
+  entry[0],
+  parts.map((part) => `<script src="/_expo/static/js/web/${part.name}" defer></script>`).join(''),
+);
 // The scripts the page runs before home (its own and the UI chunk) carry V8's hint that all their
 // functions run at load: the browser then compiles them while they download, on a thread of its
 // own, instead of each function on its first call on the page's main thread.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const indexHtml = path.join(out, 'index.html');
-const html = readFileSync(indexHtml, 'utf8');
 const firstScripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) =>
   path.join(out, match[1]),
 );
