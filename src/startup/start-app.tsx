@@ -16,6 +16,7 @@ import { EXTRA_FONT_FILES, fontFiles } from '../ui/shared/appearance/font-files'
 import { fontFamilyFor } from '../ui/shared/appearance/theme';
 import { AnimationPlayerContext } from '../ui/shared/components/animation-view';
 import { installFrameworkErrorHook } from '../ui/shared/components/framework-error-boundary';
+import { whenIdle } from '../ui/shared/loading/when-idle';
 import { LocalizationHost } from '../ui/shared/localization/localization-host';
 import { appNavigator } from '../ui/shared/navigation/app-navigator';
 import { UiKeys } from '../ui/ui-keys';
@@ -30,19 +31,6 @@ const FONT_WAIT_MS = 3_000;
 
 const withinMs = (ms: number, work: Promise<unknown>): Promise<unknown> =>
   Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
-
-/** How long idle work may wait for the app to be idle. */
-const IDLE_WAIT_MS = 2_000;
-
-/** Once nothing else is waiting to run (or after IDLE_WAIT_MS at the latest). */
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
 
 /**
  * The start of every process: fixes the brand, prepares the platform, fills the

@@ -21,7 +21,7 @@ export const Stack = createStackNavigator<RootStackParamList>();
 /** `lazy` as React's, and every screen made with it is fetched by `prefetchScreens`. */
 const { lazy, prefetchAll } = screenChunks();
 
-/** Fetches the screens that are chunks of their own while the splash waits. */
+/** Fetches the screens that are chunks of their own ahead of their first showing. */
 export const prefetchScreens = prefetchAll;
 
 /**

@@ -27,6 +27,7 @@ import { GestureRoot } from './shared/components/gesture-root';
 import { DirectionRoot } from './shared/localization/direction-root';
 import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
+import { whenIdle } from './shared/loading/when-idle';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
 import { ScreenFocusScope } from './shared/navigation/screen-focus-scope';
 import {
@@ -136,8 +137,8 @@ export function OrvexApp({
                 onReady={() => {
                   reportRoute();
                   markNavigatorReady();
-                  // The other screens' chunks arrive while the splash waits for the services.
-                  void prefetchScreens();
+                  // The screens that are chunks of their own come once the first screen is up.
+                  void whenIdle().then(prefetchScreens);
                 }}
                 onStateChange={reportRoute}
               >
