@@ -18,14 +18,14 @@ type Route = Awaited<ReturnType<AppRootProps['nextRoute']>>;
 /** A decision still to come. */
 const undecided = (): Promise<Route> => new Promise(() => undefined);
 
-function renderRoot(onUiFailed = jest.fn()) {
+function renderRoot(onUiFailed = jest.fn(), nextRoute: () => Promise<Route> = undecided) {
   render(
     <LocalizationContext.Provider
       value={{ locale: 'en', supportedLocales: ['en'], t: (key) => TEXTS[key] ?? key }}
     >
       <AppRoot
         onUiFailed={onUiFailed}
-        nextRoute={undecided}
+        nextRoute={nextRoute}
         flavor={Flavor.ZURAVIVU}
         title="ORVEX VPN"
         isIOS={false}
@@ -45,9 +45,15 @@ describe('the root view', () => {
     renderRoot();
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    arrive({ OrvexApp: ({ title }) => <Text>shell of {title}</Text> });
+    arrive({
+      OrvexApp: ({ title, decided }) => (
+        <Text>
+          shell of {title}, {decided?.name ?? 'undecided'}
+        </Text>
+      ),
+    });
 
-    expect(await screen.findByText('shell of ORVEX VPN')).toBeOnTheScreen();
+    expect(await screen.findByText('shell of ORVEX VPN, undecided')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -58,5 +64,16 @@ describe('the root view', () => {
 
     expect(await screen.findByText('Something failed')).toBeOnTheScreen();
     expect(onUiFailed).toHaveBeenCalledWith(failure);
+  });
+
+  it('hands the shell the decision made before the chunk came, so it draws no splash of its own', async () => {
+    let arrive: (module: Awaited<ReturnType<typeof loadAppUi>>) => void = () => undefined;
+    load.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    renderRoot(jest.fn(), () => Promise.resolve({ name: 'onboarding', params: undefined }));
+    // The decision settles while the chunk is still on its way.
+    await Promise.resolve();
+    arrive({ OrvexApp: ({ decided }) => <Text>first screen {decided?.name ?? 'to come'}</Text> });
+
+    expect(await screen.findByText('first screen onboarding')).toBeOnTheScreen();
   });
 });

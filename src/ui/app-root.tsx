@@ -3,6 +3,7 @@ import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from '
 
 import { loadAppUi } from './app-ui';
 import type { OrvexAppProps } from './orvex-app';
+import type { SplashDecision } from './shared/navigation/use-first-route';
 import { SplashView } from './screens/splash/splash-view';
 import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
@@ -14,12 +15,15 @@ export interface AppRootProps extends OrvexAppProps {
 }
 
 type UiState =
-  { kind: 'loading' } | { kind: 'ready'; App: ComponentType<OrvexAppProps> } | { kind: 'failed' };
+  | { kind: 'loading' }
+  | { kind: 'ready'; App: ComponentType<OrvexAppProps>; decided: SplashDecision | undefined }
+  | { kind: 'failed' };
 
 /**
  * The root view: the splash, drawn from the first download, until the UI
- * chunk is in; then the app shell (which goes on showing the splash until
- * the splash's decision is made).
+ * chunk is in; then the app shell, which goes on showing the splash until
+ * the splash's decision is made, or draws the first screen at once when the
+ * decision came before the chunk.
  */
 export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
   const [ui, setUi] = useState<UiState>({ kind: 'loading' });
@@ -28,13 +32,20 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
   useLayoutEffect(() => {
     if (ui.kind === 'failed') onFirstScreenDrawn?.();
   }, [ui.kind, onFirstScreenDrawn]);
+  const { nextRoute } = props;
   useEffect(() => {
     let live = true;
+    // A decision made before the chunk is in lets the shell draw the first screen at once.
+    let decided: SplashDecision | undefined;
+    nextRoute().then(
+      (route) => (decided = route),
+      () => undefined,
+    );
     // The chunk is evaluated a step a task, so the splash's frames go on meanwhile; the
     // shell's first drawing may be interrupted too (a frame, a tap) and go on after it.
     loadAppUi()
       .then((module) => {
-        if (live) startTransition(() => setUi({ kind: 'ready', App: module.OrvexApp }));
+        if (live) startTransition(() => setUi({ kind: 'ready', App: module.OrvexApp, decided }));
       })
       .catch((error: unknown) => {
         if (!live) return;
@@ -44,7 +55,7 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
     return () => {
       live = false;
     };
-  }, [onUiFailed]);
+  }, [onUiFailed, nextRoute]);
 
   const { locale } = useLocalization();
   const { flavor, title, isIOS } = props;
@@ -52,7 +63,7 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
     () => makeOrvexAppTheme({ locale, flavor, title, isIOS }),
     [locale, flavor, title, isIOS],
   );
-  if (ui.kind === 'ready') return <ui.App {...props} />;
+  if (ui.kind === 'ready') return <ui.App {...props} decided={ui.decided} />;
   return (
     <ThemeContext.Provider value={theme}>
       <SplashView isError={ui.kind === 'failed'} />

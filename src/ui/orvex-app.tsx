@@ -63,6 +63,8 @@ export interface OrvexAppProps {
    * called before that frame is shown, so the launch screen goes with it.
    */
   onFirstScreenDrawn?: () => void;
+  /** The splash's decision, when it was made before the shell came: no splash is drawn then. */
+  decided?: SplashDecision;
 }
 
 /** The root navigator's container; the app's navigator reaches it from here on. */
@@ -87,8 +89,9 @@ export function OrvexApp({
   onScreenView,
   nextRoute,
   onFirstScreenDrawn,
+  decided,
 }: OrvexAppProps) {
-  const firstRoute = useFirstRoute(nextRoute);
+  const firstRoute = useFirstRoute(nextRoute, decided);
   // The navigator draws its first route in the commit that brings it.
   const navigatorDrawn = firstRoute !== undefined;
   useLayoutEffect(() => {

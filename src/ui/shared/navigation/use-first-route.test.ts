@@ -25,4 +25,11 @@ describe('the root navigator’s first route', () => {
     const { result } = renderHook(() => useFirstRoute(stable));
     await waitFor(() => expect(result.current).toEqual(first));
   });
+
+  it('is a decision already made from the first drawing, without asking again', () => {
+    const nextRoute = jest.fn(() => new Promise<SplashDecision>(() => undefined));
+    const { result } = renderHook(() => useFirstRoute(nextRoute, ONBOARDING));
+    expect(result.current).toEqual(ONBOARDING);
+    expect(nextRoute).not.toHaveBeenCalled();
+  });
 });
