@@ -30,7 +30,7 @@ export function bundleStatements(source: string): string[] {
  * size. A statement is never cut; one larger than a part's share (the DOM
  * renderer) makes a part of its own with whatever small ones came before it.
  */
-export function groupStatements(statements: readonly string[], count: number): string[][] {
+function groupStatements(statements: readonly string[], count: number): string[][] {
   const total = statements.reduce((sum, statement) => sum + statement.length, 0);
   const share = total / count;
   const parts: string[][] = [[]];

@@ -16,7 +16,12 @@ export interface AppRootProps extends OrvexAppProps {
 
 type UiState =
   | { kind: 'loading' }
-  | { kind: 'ready'; App: ComponentType<OrvexAppProps>; decided: SplashDecision | undefined }
+  | {
+      kind: 'ready';
+      App: ComponentType<OrvexAppProps>;
+      nextRoute: OrvexAppProps['nextRoute'];
+      decided: SplashDecision | undefined;
+    }
   | { kind: 'failed' };
 
 /**
@@ -35,17 +40,24 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
   const { nextRoute } = props;
   useEffect(() => {
     let live = true;
-    // A decision made before the chunk is in lets the shell draw the first screen at once.
+    // The decision is asked for once, here; the shell is handed the same one. Made before the
+    // chunk is in, it lets the shell draw the first screen at once.
+    const decision = nextRoute();
+    const sameDecision = () => decision;
     let decided: SplashDecision | undefined;
-    nextRoute().then(
+    decision.then(
       (route) => (decided = route),
+      // The shell shows a failed decision; here it only means there is none to hand on.
       () => undefined,
     );
     // The chunk is evaluated a step a task, so the splash's frames go on meanwhile; the
     // shell's first drawing may be interrupted too (a frame, a tap) and go on after it.
     loadAppUi()
       .then((module) => {
-        if (live) startTransition(() => setUi({ kind: 'ready', App: module.OrvexApp, decided }));
+        if (live)
+          startTransition(() =>
+            setUi({ kind: 'ready', App: module.OrvexApp, nextRoute: sameDecision, decided }),
+          );
       })
       .catch((error: unknown) => {
         if (!live) return;
@@ -63,7 +75,8 @@ export function AppRoot({ onUiFailed, ...props }: AppRootProps) {
     () => makeOrvexAppTheme({ locale, flavor, title, isIOS }),
     [locale, flavor, title, isIOS],
   );
-  if (ui.kind === 'ready') return <ui.App {...props} decided={ui.decided} />;
+  if (ui.kind === 'ready')
+    return <ui.App {...props} nextRoute={ui.nextRoute} decided={ui.decided} />;
   return (
     <ThemeContext.Provider value={theme}>
       <SplashView isError={ui.kind === 'failed'} />
