@@ -80,6 +80,11 @@ export default tseslint.config(
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // The bundler's shims are plain JavaScript; their tests use Jest's globals.
+    files: ['metro/**/*.test.js'],
+    languageOptions: { globals: { describe: 'readonly', expect: 'readonly', it: 'readonly' } },
+  },
+  {
     // Playwright fixtures: `use` is its callback, and fixtures destructure what they need, even nothing.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

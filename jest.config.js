@@ -16,6 +16,12 @@ module.exports = {
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
     },
     {
+      displayName: 'metro',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/metro'],
+      testMatch: ['**/*.test.js'],
+    },
+    {
       displayName: 'scripts',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],

@@ -1,5 +1,5 @@
 // Metro: the Expo defaults, plus the certificate files the app bundles as assets,
-// plus one redirect that keeps the web bundle lean.
+// plus two redirects on the web: one keeps the bundle lean, one the start.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,15 +29,28 @@ const INTERACTION_MANAGER_ONLY = path.join(
   'react-native-interaction-manager.js',
 );
 
+// Every import of react-native-web's StyleSheet, the library's own and the app's, gets the one
+// that compiles a style when it is first drawn; that one imports the library's.
+const STYLE_SHEET = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
+const STYLE_SHEET_ON_FIRST_DRAW = path.join(__dirname, 'metro', 'react-native-web-style-sheet.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
   if (
-    platform === 'web' &&
     WHOLE_REACT_NATIVE.has(moduleName) &&
     context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)
   ) {
     return { type: 'sourceFile', filePath: INTERACTION_MANAGER_ONLY };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === STYLE_SHEET &&
+    context.originModulePath !== STYLE_SHEET_ON_FIRST_DRAW
+  ) {
+    return { type: 'sourceFile', filePath: STYLE_SHEET_ON_FIRST_DRAW };
+  }
+  return resolution;
 };
 
 module.exports = config;
