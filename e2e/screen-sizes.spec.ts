@@ -67,6 +67,7 @@ test.describe('screen sizes', () => {
         const servers = new ServersPage(page);
         const homeScreen = page.getByTestId('home');
         await expect(servers.panel).toBeVisible();
+        await home.risen();
         await inspect('home', homeScreen);
 
         await home.menuButton.click();
@@ -114,6 +115,7 @@ test.describe('screen sizes', () => {
         await home.speedTestButton.click();
         const speed = new SpeedTestPage(page);
         await expect(speed.startButton).toBeVisible();
+        await speed.risen();
         await inspect('speed-test', page.getByTestId('speed-test'));
         await speed.startButton.click();
         await expect(speed.testingButton).toBeVisible();

@@ -34,6 +34,7 @@ async function openSpeedTest(
   await sim.call('openSpeedTest');
   const screen = new SpeedTestPage(device.page);
   await expect(screen.startButton).toBeVisible();
+  await screen.risen();
   return screen;
 }
 

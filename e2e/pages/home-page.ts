@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import { untilRisen } from './risen';
+
 /** The English texts the home screen shows. */
 const TEXTS = {
   menu: 'Open menu',
@@ -88,9 +90,14 @@ export class HomePage {
       .toBe(0);
   }
 
+  /** Once home has risen into place (after the splash or the onboarding), a press lands where it aims. */
+  async risen(): Promise<void> {
+    await untilRisen(this._page.getByTestId('home'));
+  }
+
   /** A finger's swipe inwards from the left edge, once home rests after rising into place. */
   async swipeFromLeftEdge(): Promise<void> {
-    await this._page.waitForTimeout(500);
+    await this.risen();
     await this._page.mouse.move(4, 400);
     await this._page.mouse.down();
     for (let x = 10; x <= 200; x += 10) {

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { untilRisen } from './risen';
+
 /** The texts the list and the panel are found by, in one of the app's languages. */
 export interface ServersTexts {
   chooseLocation: string;
@@ -80,14 +82,18 @@ export class ServersPage {
     return row;
   }
 
+  /** Opens the list from home's panel and waits until it has risen into place. */
   async open(): Promise<void> {
     await this.panel.click();
     await this.list.waitFor();
+    await untilRisen(this._page.getByTestId('servers'));
   }
 
   /** A slow drag on the title: the pointer rests before it lets go, so the drag ends at rest. */
   async dragTitle(dy: number): Promise<void> {
-    const box = await this._restingBox(this.title);
+    await untilRisen(this._page.getByTestId('servers'));
+    const box = await this.title.boundingBox();
+    if (box === null) throw new Error('the title is not on screen');
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await this._page.mouse.move(x, y);
@@ -98,17 +104,5 @@ export class ServersPage {
     }
     await this._page.waitForTimeout(60);
     await this._page.mouse.up();
-  }
-
-  /** Where a target rests once the list has risen into place. */
-  private async _restingBox(target: Locator) {
-    let last = await target.boundingBox();
-    for (;;) {
-      await this._page.waitForTimeout(50);
-      const now = await target.boundingBox();
-      if (now === null) throw new Error('the target is not on screen');
-      if (last !== null && now.y === last.y) return now;
-      last = now;
-    }
   }
 }
