@@ -19,10 +19,10 @@ type Props = StackScreenProps<RootStackParamList, 'speed-test'>;
 
 /**
  * The one speed-test view model of the run, followed while the screen is
- * shown. It is never disposed here: a test keeps running after the screen
- * has gone, and its values are there when the screen comes back.
+ * shown; the first screen of a run reports the visit. It is never disposed
+ * here: a test keeps running after the screen has gone, and its values are
+ * there when the screen comes back.
  */
-/** The process's speed test; its first screen of a run reports the visit. */
 function useSpeedTestViewModel(): SpeedTestViewModel {
   const vm = useSharedViewModel(UiKeys.speedTestViewModel);
   useEffect(() => vm.onScreenCreated(), [vm]);
