@@ -1,7 +1,7 @@
 /**
  * The JavaScript a visitor downloads, gzipped, beside a blank Expo app exported
  * in the same run with the same versions:
- * - before the first paint: the scripts the page itself loads before anything runs;
+ * - before the first paint: the scripts the page itself loads or holds, before anything runs;
  * - before home is interactive: every script the browser has fetched by the time
  *   home has mounted (the default page: ORVEX VPN, Android, English);
  * - everything, and each chunk the first download does not hold.
@@ -24,20 +24,37 @@ const gzippedKiB = (scripts: ScriptFile[]): number =>
 const rawKiB = (scripts: ScriptFile[]): number =>
   scripts.reduce((sum, script) => sum + script.bytes.length, 0) / 1024;
 
-/** The paths of the scripts the page has fetched once home has mounted. */
+/**
+ * The paths of the scripts the page had asked for when home mounted, by the
+ * page's own clock: what the page fetches while it is idle afterwards (the
+ * other screens' chunks) does not count, however soon after it comes.
+ */
 async function scriptsBeforeHome(): Promise<Set<string>> {
   const backend = await startBackendProcess();
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   try {
     const page = await browser.newPage();
-    const fetched = new Set<string>();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.endsWith('.js')) fetched.add(url.pathname);
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home"]') === null) return;
+        Reflect.set(window, '__homeAt', performance.now());
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${backend.url}/`);
-    await page.locator('[data-testid="home"]').waitFor({ timeout: 60_000 });
-    return fetched;
+    await page.waitForFunction(() => Reflect.get(window, '__homeAt') !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    const paths = await page.evaluate(() => {
+      const homeAt = Number(Reflect.get(window, '__homeAt'));
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= homeAt)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js'));
+    });
+    return new Set(paths);
   } finally {
     await browser.close();
     backend.close();
@@ -48,7 +65,9 @@ async function main(): Promise<void> {
   const app = readScripts(APP_WEB_ROOT);
   const blank = readScripts(exportBlankApp());
   const beforeHome = await scriptsBeforeHome();
-  const home = app.all.filter((script) => beforeHome.has(script.url));
+  const home = app.all.filter(
+    (script) => app.first.includes(script) || beforeHome.has(script.url),
+  );
   const base = gzippedKiB(blank.first);
   const row = (label: string, scripts: ScriptFile[], goal?: number): boolean => {
     const kib = gzippedKiB(scripts);

@@ -43,9 +43,13 @@ export interface ScriptFile {
   bytes: Buffer;
 }
 
-/** Every script of an export, and which of them the page itself loads before it can run. */
+/**
+ * Every script of an export, and which of them the page itself loads before it
+ * can run: the files its HTML names, and the code its HTML holds itself
+ * (`/index.html#1` for the first such script, and so on).
+ */
 export function readScripts(webRoot: string): { first: ScriptFile[]; all: ScriptFile[] } {
-  const all = listFiles(webRoot)
+  const files = listFiles(webRoot)
     .filter((file) => file.endsWith('.js'))
     .map((file) => ({
       url: `/${path.relative(webRoot, file).split(path.sep).join('/')}`,
@@ -53,9 +57,13 @@ export function readScripts(webRoot: string): { first: ScriptFile[]; all: Script
     }));
   const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
   const loaded = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
-  const first = all.filter((script) => loaded.has(script.url));
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match, index) => ({
+    url: `/index.html#${index + 1}`,
+    bytes: Buffer.from(match[1] ?? '', 'utf8'),
+  }));
+  const first = [...inline, ...files.filter((script) => loaded.has(script.url))];
   if (first.length === 0) throw new Error(`no script of ${webRoot}/index.html found`);
-  return { first, all };
+  return { first, all: [...inline, ...files] };
 }
 
 function listFiles(folder: string): string[] {

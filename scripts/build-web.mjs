@@ -89,14 +89,20 @@ const preload = `<script>(function () {
 // the app evaluates it once the splash is on the screen.
 const scripts = path.join(out, '_expo', 'static', 'js', 'web');
 const uiChunk = readdirSync(scripts).find((name) => /^later-screens-[0-9a-f]+\.js$/.test(name));
+// Asked for after the page's own scripts: its compile is long, but it is needed only once they
+// have run, and its download must not hold theirs up (the browser opens six connections at most).
 const chunkPreload =
   uiChunk === undefined
     ? ''
-    : `\n    <link rel="preload" as="script" href="/_expo/static/js/web/${uiChunk}" />`;
-// The page's own script in a few parts of about equal size, which the browser compiles side by
-// side while they download (`split-entry.ts`), each named by its content like the bundler's files.
+    : `<link rel="preload" as="script" href="/_expo/static/js/web/${uiChunk}" />`;
+// The page's own script in parts of about equal size, which the browser compiles side by side
+// while they download (`split-entry.ts`), each named by its content like the bundler's files.
+// The page cannot run any part before the last has compiled, and the DOM renderer's part, which
+// cannot be cut, compiles longest: smaller parts around it end their compile before it does.
 const { splitEntry } = await tsImport('./split-entry.ts', import.meta.url);
-const ENTRY_PARTS = 3;
+// More parts would each compile sooner, but every cut adds to the download (each part is
+// compressed on its own), and what the page fetches before home is near its budget.
+const ENTRY_PARTS = 4;
 const indexHtml = path.join(out, 'index.html');
 const exportedHtml = readFileSync(indexHtml, 'utf8');
 const entryTag =
@@ -107,15 +113,16 @@ const entryFile = path.join(scripts, `${entry[1]}.js`);
 const parts = splitEntry(readFileSync(entryFile, 'utf8'), 'index', ENTRY_PARTS);
 for (const part of parts) writeFileSync(path.join(scripts, part.name), part.code);
 rmSync(entryFile);
-const html = exportedHtml.replace(
+const hinted = exportedHtml.replace(
   entry[0],
-  parts.map((part) => `<script src="/_expo/static/js/web/${part.name}" defer></script>`).join(''),
+  parts.map((part) => `<script src="/_expo/static/js/web/${part.name}" defer></script>`).join('') +
+    chunkPreload,
 );
 // The scripts the page runs before home (its own and the UI chunk) carry V8's hint that all their
 // functions run at load: the browser then compiles them while they download, on a thread of its
 // own, instead of each function on its first call on the page's main thread.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const firstScripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) =>
+const firstScripts = [...hinted.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) =>
   path.join(out, match[1]),
 );
 for (const script of [
@@ -123,6 +130,17 @@ for (const script of [
   ...(uiChunk === undefined ? [] : [path.join(scripts, uiChunk)]),
 ]) {
   writeFileSync(script, COMPILE_HINT + readFileSync(script, 'utf8'));
+}
+// The bundler's runtime and the modules the entry shares with the UI chunk are small: written into
+// the page, they cost no connection, and the page's other scripts start to download at once.
+const { inlineScript } = await tsImport('./inline-script.ts', import.meta.url);
+let html = hinted;
+for (const prefix of ['__expo-metro-runtime', '__common']) {
+  const src = new RegExp(`/_expo/static/js/web/${prefix}-[0-9a-f]+\\.js`).exec(html)?.[0];
+  if (src === undefined) throw new Error(`no ${prefix} script in index.html`);
+  const file = path.join(out, src);
+  html = inlineScript(html, src, readFileSync(file, 'utf8'));
+  rmSync(file);
 }
 
 // The splash as the page's own first frame, drawn before any script has arrived.
@@ -132,7 +150,7 @@ if (!html.includes('<div id="root"></div>')) throw new Error('no root element in
 writeFileSync(
   indexHtml,
   html
-    .replace('</title>', `</title>\n    ${preload}${chunkPreload}`)
+    .replace('</title>', `</title>\n    ${preload}`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchScreen}`),
 );
 const compressed = await precompress(out);
