@@ -111,35 +111,29 @@ const entry = entryTag.exec(exportedHtml);
 if (entry === null) throw new Error('no entry script in index.html');
 const entryFile = path.join(scripts, `${entry[1]}.js`);
 const parts = splitEntry(readFileSync(entryFile, 'utf8'), 'index', ENTRY_PARTS);
-for (const part of parts) writeFileSync(path.join(scripts, part.name), part.code);
-rmSync(entryFile);
-const hinted = exportedHtml.replace(
-  entry[0],
-  parts.map((part) => `<script src="/_expo/static/js/web/${part.name}" defer></script>`).join('') +
-    chunkPreload,
-);
 // The scripts the page runs before home (its own and the UI chunk) carry V8's hint that all their
 // functions run at load: the browser then compiles them while they download, on a thread of its
 // own, instead of each function on its first call on the page's main thread.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const firstScripts = [...hinted.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) =>
-  path.join(out, match[1]),
-);
-for (const script of [
-  ...firstScripts,
-  ...(uiChunk === undefined ? [] : [path.join(scripts, uiChunk)]),
-]) {
-  writeFileSync(script, COMPILE_HINT + readFileSync(script, 'utf8'));
+for (const part of parts) writeFileSync(path.join(scripts, part.name), COMPILE_HINT + part.code);
+if (uiChunk !== undefined) {
+  const chunkFile = path.join(scripts, uiChunk);
+  writeFileSync(chunkFile, COMPILE_HINT + readFileSync(chunkFile, 'utf8'));
 }
+rmSync(entryFile);
 // The bundler's runtime and the modules the entry shares with the UI chunk are small: written into
 // the page, they cost no connection, and the page's other scripts start to download at once.
 const { inlineScript } = await tsImport('./inline-script.ts', import.meta.url);
-let html = hinted;
+let html = exportedHtml.replace(
+  entry[0],
+  parts.map((part) => `<script src="/_expo/static/js/web/${part.name}" defer></script>`).join('') +
+    chunkPreload,
+);
 for (const prefix of ['__expo-metro-runtime', '__common']) {
   const src = new RegExp(`/_expo/static/js/web/${prefix}-[0-9a-f]+\\.js`).exec(html)?.[0];
   if (src === undefined) throw new Error(`no ${prefix} script in index.html`);
   const file = path.join(out, src);
-  html = inlineScript(html, src, readFileSync(file, 'utf8'));
+  html = inlineScript(html, src, COMPILE_HINT + readFileSync(file, 'utf8'));
   rmSync(file);
 }
 
