@@ -12,6 +12,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 
 import { chromiumExecutable } from '../e2e/chromium';
+import { SimHooks } from '../e2e/pages/sim-hooks';
 import { startBackendProcess } from './web-exports';
 
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 5_000);
@@ -47,12 +48,9 @@ async function main(): Promise<void> {
     const ring = await scriptingPerSecond(page, session);
 
     // Connected: the glow turns behind the stop face.
-    await page.waitForFunction(() => window.__orvexSim?.vpnLogInAndConnect !== undefined);
-    await page.evaluate(async () => {
-      const connect = window.__orvexSim?.vpnLogInAndConnect;
-      if (connect === undefined) throw new Error('no connect hook');
-      await connect();
-    });
+    const sim = new SimHooks(page);
+    await sim.waitFor('vpnLogInAndConnect');
+    await sim.call('vpnLogInAndConnect');
     await page.getByTestId('spinning-glow').waitFor({ state: 'attached', timeout: 30_000 });
     const glow = await scriptingPerSecond(page, session);
 

@@ -9,6 +9,7 @@
 import { chromium } from '@playwright/test';
 
 import { chromiumExecutable } from '../e2e/chromium';
+import { SimHooks } from '../e2e/pages/sim-hooks';
 
 import { startBackendProcess } from './web-exports';
 
@@ -51,7 +52,8 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.goto(`${backend.url}/?device=bench-speed`);
-    await page.waitForFunction(() => typeof window.__orvexSim?.speedTest === 'function');
+    const sim = new SimHooks(page);
+    await sim.waitFor('speedTest');
     for (const mbps of RATES_MBPS) {
       const paced = await fetch(`${backend.url}/__control/speed`, {
         method: 'PUT',
@@ -63,17 +65,7 @@ async function main(): Promise<void> {
         const ratios: number[] = [];
         const durations: number[] = [];
         for (let run = 0; run < RUNS; run++) {
-          const result = readResult(
-            await page.evaluate(
-              async ([testKind, total]) => {
-                const hook = window.__orvexSim?.speedTest;
-                if (hook === undefined) throw new Error('no speed-test hook');
-                const value: unknown = await Reflect.apply(hook, undefined, [testKind, total]);
-                return value;
-              },
-              [kind, TOTAL_BYTES] as const,
-            ),
-          );
+          const result = readResult(await sim.call('speedTest', kind, TOTAL_BYTES));
           const measuredMbps = result.unit === 'mbps' ? result.rate : result.rate / 1000;
           ratios.push(measuredMbps / mbps);
           durations.push(result.durationMs);
