@@ -21,6 +21,8 @@ const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 200);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DECISION_GOAL = 2;
 const SPLASH_PAINT_GOAL = 1.25;
+/** The page's console message once the next screen has mounted. */
+const DECIDED_SIGNAL = 'startup bench: next screen mounted';
 
 interface Span {
   url: string;
@@ -109,8 +111,12 @@ async function main(): Promise<void> {
         });
       });
       // Timed inside the page, from navigation start: the splash's first frame
-      // (the frame after its mount) and the mount of the next screen.
-      await page.addInitScript(() => {
+      // (the frame after its mount) and the mount of the next screen. The page
+      // tells us of the mount in a console message: waiting with a polling
+      // function instead would put the test tool's own script into the page as
+      // it starts, and its compile and polling on the page's thread would be
+      // counted as the app's.
+      await page.addInitScript((signal: string) => {
         const observer = new MutationObserver(() => {
           if (
             Reflect.get(window, '__splashAt') === undefined &&
@@ -124,18 +130,17 @@ async function main(): Promise<void> {
           if (document.querySelector('[data-testid="home"]') !== null) {
             Reflect.set(window, '__decidedAt', performance.now());
             observer.disconnect();
+            console.debug(signal);
           }
         });
         observer.observe(document, { childList: true, subtree: true });
+      }, DECIDED_SIGNAL);
+      const decided = page.waitForEvent('console', {
+        predicate: (message) => message.text() === DECIDED_SIGNAL,
+        timeout: 60_000,
       });
       await page.goto(`${origin}/?device=bench-${run}`, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => Reflect.get(window, '__decidedAt') !== undefined,
-        undefined,
-        {
-          timeout: 60_000,
-        },
-      );
+      await decided;
       const { ms, splashMs, timeOrigin } = await page.evaluate(() => {
         const splashAt = Number(Reflect.get(window, '__splashAt') ?? -1);
         return {
