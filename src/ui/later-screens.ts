@@ -12,8 +12,8 @@ import type * as Shell from './orvex-app';
  * the libraries first, then home, then the other screens and the shell.
  */
 export const UI_STEPS: readonly (() => void)[] = [
-  // The navigation library (the focus scope is its smallest user here).
-  () => void require('./shared/navigation/screen-focus-scope'),
+  // The root stack: the navigation library's.
+  () => void require('./shared/navigation/root-stack'),
   // The animation toolkit and the SVG drawing, through small users of each.
   () => void require('./shared/components/snack-bar'),
   () => void require('./shared/components/vector-image'),

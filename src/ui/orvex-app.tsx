@@ -1,10 +1,3 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import {
   Suspense,
@@ -18,7 +11,7 @@ import {
 import { View } from 'react-native';
 
 import type { Flavor } from '../flavors';
-import { APP_SCREENS, prefetchScreens, Stack } from './app-screens';
+import { APP_SCREENS, prefetchScreens } from './app-screens';
 import { SplashView } from './screens/splash/splash-view';
 import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
@@ -36,7 +29,7 @@ import {
   navigatorReady,
   readyRootNavigator,
 } from './shared/navigation/navigator-key';
-import type { RootStackParamList } from './shared/navigation/routes';
+import { RootStack, rootStackNavigator } from './shared/navigation/root-stack';
 import { NAMED_ROUTES } from './shared/navigation/routes';
 import type { SplashDecision } from './shared/navigation/use-first-route';
 import { useFirstRoute } from './shared/navigation/use-first-route';
@@ -67,17 +60,8 @@ export interface OrvexAppProps {
   decided?: SplashDecision;
 }
 
-/** The root navigator's container; the app's navigator reaches it from here on. */
-const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-attachRootNavigator({ ref: navigatorKey, actions: StackActions });
-
-const screenOptions: StackNavigationOptions = {
-  headerShown: false,
-  // Every page fills the screen and scrolls inside itself, as on a phone: the
-  // web stack otherwise lets a tall page grow the document, which also
-  // leaves long lists nothing to virtualize against.
-  headerMode: 'float',
-};
+// The app's navigator reaches the root stack from here on.
+attachRootNavigator(rootStackNavigator);
 
 /** The app shell: theme, root navigator, lifecycle watcher and screen-view reporting. */
 export function OrvexApp({
@@ -102,13 +86,6 @@ export function OrvexApp({
     () => makeOrvexAppTheme({ locale, flavor, title, isIOS }),
     [locale, flavor, title, isIOS],
   );
-  const navigationTheme = useMemo(
-    () => ({
-      ...DefaultTheme,
-      colors: { ...DefaultTheme.colors, background: theme.pageBackgroundColor },
-    }),
-    [theme],
-  );
 
   const currentRouteKey = useRef<string | undefined>(undefined);
   // The splash is on show from the start, before the navigator: reported once, then.
@@ -119,7 +96,7 @@ export function OrvexApp({
     onScreenView('/');
   }, [onScreenView]);
   const reportRoute = useCallback(() => {
-    const route = navigatorKey.getCurrentRoute();
+    const route = rootStackNavigator.ref.getCurrentRoute();
     if (route === undefined || route.key === currentRouteKey.current) return;
     currentRouteKey.current = route.key;
     if (route.name === '/') return;
@@ -134,9 +111,11 @@ export function OrvexApp({
             <SplashView isError={false} />
           ) : (
             <GestureRoot style={{ flex: 1 }}>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={navigationTheme}
+              <RootStack
+                screens={APP_SCREENS}
+                initialRouteName={firstRoute.name}
+                background={theme.pageBackgroundColor}
+                screenLayout={screenLayout}
                 onReady={() => {
                   reportRoute();
                   markNavigatorReady();
@@ -144,29 +123,26 @@ export function OrvexApp({
                   void whenIdle().then(prefetchScreens);
                 }}
                 onStateChange={reportRoute}
-              >
-                <Stack.Navigator
-                  initialRouteName={firstRoute.name}
-                  screenOptions={screenOptions}
-                  screenLayout={({ children }) => (
-                    <FrameworkErrorBoundary>
-                      <ScreenFocusScope>
-                        {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
-                        <Suspense fallback={<View style={{ flex: 1 }} />}>
-                          <AfterNavigatorReady>{children}</AfterNavigatorReady>
-                        </Suspense>
-                      </ScreenFocusScope>
-                    </FrameworkErrorBoundary>
-                  )}
-                >
-                  {APP_SCREENS}
-                </Stack.Navigator>
-              </NavigationContainer>
+              />
             </GestureRoot>
           )}
         </DirectionRoot>
       </LifecycleWatcher>
     </ThemeContext.Provider>
+  );
+}
+
+/** Around every route's screen. */
+function screenLayout(screen: ReactNode) {
+  return (
+    <FrameworkErrorBoundary>
+      <ScreenFocusScope>
+        {/* A screen in a chunk not loaded yet shows the page background meanwhile. */}
+        <Suspense fallback={<View style={{ flex: 1 }} />}>
+          <AfterNavigatorReady>{screen}</AfterNavigatorReady>
+        </Suspense>
+      </ScreenFocusScope>
+    </FrameworkErrorBoundary>
   );
 }
 

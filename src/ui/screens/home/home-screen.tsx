@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { RefObject } from 'react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useAppTheme } from '../../shared/appearance/theme-context';
 import { _Loader } from '../../shared/components/loader';
 import { RATING_AMBER, RatingDialog } from '../../shared/components/rating-dialog';
 import { coveredProps, focusView, focusWhenShown } from '../../shared/focus/keyboard-focus';
+import { useFocusEffect } from '../../shared/navigation/screen-focus';
 import { layoutDirectionOf } from '../../shared/localization/layout-direction';
 import { useLocalization } from '../../shared/localization/localization-context';
 import { useViewModel } from '../../shared/viewmodel/use-view-model';

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -13,14 +12,14 @@ import { focusView } from '../../shared/focus/keyboard-focus';
 import { KeyView } from '../../shared/focus/key-view';
 import { SnackBar } from '../../shared/components/snack-bar';
 import { useLocalization } from '../../shared/localization/localization-context';
-import type { RootStackParamList } from '../../shared/navigation/routes';
+import type { ScreenProps } from '../../shared/navigation/screen-props';
 import { SimpleVmData } from '../../shared/viewmodel/data';
 import { useViewModel } from '../../shared/viewmodel/use-view-model';
 import { UiKeys } from '../../ui-keys';
 import { SERVER_ROW_HEIGHT, ServerRow } from './components/server-row';
 import type { ServersViewModel } from './servers-view-model';
 
-type Props = StackScreenProps<RootStackParamList, 'servers'>;
+type Props = ScreenProps<'servers'>;
 
 /** The list of server locations, opened from the home screen's panel with the selected one. */
 export default function ServersScreen({ route }: Props) {

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -6,7 +5,7 @@ import { Colors } from '../../shared/appearance/colors';
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { ArrowButton } from '../../shared/components/arrow-button';
 import { useLocalization } from '../../shared/localization/localization-context';
-import type { RootStackParamList } from '../../shared/navigation/routes';
+import type { ScreenProps } from '../../shared/navigation/screen-props';
 import { useSharedViewModel } from '../../shared/viewmodel/use-shared-view-model';
 import { UiKeys } from '../../ui-keys';
 import { RadialGauge } from './components/radial-gauge';
@@ -15,7 +14,7 @@ import { StartTestButton } from './components/start-test-button';
 import { TestProgressBar } from './components/test-progress-bar';
 import type { SpeedTestViewModel } from './speed-test-view-model';
 
-type Props = StackScreenProps<RootStackParamList, 'speed-test'>;
+type Props = ScreenProps<'speed-test'>;
 
 /**
  * The one speed-test view model of the run, followed while the screen is

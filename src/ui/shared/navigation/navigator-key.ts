@@ -4,13 +4,17 @@ import type { RootStackParamList } from './routes';
 
 /**
  * The root navigator, for view models that navigate without a screen at hand:
- * its container's ref and the navigation library's stack actions. The app
- * shell attaches it; until then there is none. Only types come from the
- * library here, so the start-up, which holds the app's navigator, does not
- * carry the library in the first download (it comes with the shell).
+ * what they use of its container's ref, and the stack actions it takes (the
+ * navigation library's). The app shell attaches it (`root-stack.tsx`, and its
+ * own stack in the web build); until then there is none. Only types come from
+ * the library here, so the start-up, which holds the app's navigator, does not
+ * carry it in the first download.
  */
 export interface RootNavigator {
-  readonly ref: NavigationContainerRefWithCurrent<RootStackParamList>;
+  readonly ref: Pick<
+    NavigationContainerRefWithCurrent<RootStackParamList>,
+    'isReady' | 'canGoBack' | 'dispatch' | 'getCurrentRoute'
+  >;
   readonly actions: typeof StackActions;
 }
 

@@ -5,11 +5,8 @@ import { APP_SCREENS } from '../../app-screens';
 
 const SCREENS = join(__dirname, '../../screens');
 
-const routeNameOf = ({ props }: { readonly props: unknown }): string =>
-  typeof props === 'object' && props !== null && 'name' in props ? String(props.name) : '';
-
 /** Every route of the navigator but the first, the splash's, which nothing opens. */
-const OPENED_ROUTES = APP_SCREENS.map(routeNameOf).filter((name) => name !== '/');
+const OPENED_ROUTES = APP_SCREENS.map((screen) => screen.name).filter((name) => name !== '/');
 
 const routeFolders = readdirSync(SCREENS, { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'splash')

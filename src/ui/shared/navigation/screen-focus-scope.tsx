@@ -1,9 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { coveredProps, useFocusReturn } from '../focus/keyboard-focus';
+import { useIsFocused } from './screen-focus';
 
 /**
  * A route's screen, which takes neither keyboard focus nor the screen reader
