@@ -12,7 +12,7 @@ import type * as Shell from './orvex-app';
  * the libraries first, then home, then the other screens and the shell.
  */
 export const UI_STEPS: readonly (() => void)[] = [
-  // The root stack: the navigation library's.
+  // The root stack (on the phone, the navigation library's).
   () => void require('./shared/navigation/root-stack'),
   // The animation toolkit and the SVG drawing, through small users of each.
   () => void require('./shared/components/snack-bar'),
