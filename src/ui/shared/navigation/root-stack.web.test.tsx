@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { useCallback } from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import type { AppScreen } from './root-stack-props';
 import { RootStack, rootStackNavigator } from './root-stack.web';
@@ -9,7 +9,8 @@ import type { RouteName } from './routes';
 import { useFocusEffect, useIsFocused } from './screen-focus.web';
 import type { ScreenProps } from './screen-props';
 
-// Animations end at once under test: each check below sees a transition's end.
+// Animations end at once under test, so each check sees a transition's end, unless a test
+// holds the transitions where they start (`holdTransitions`).
 
 const focusLog: string[] = [];
 const goBack = new Map<RouteName, () => void>();
@@ -77,9 +78,24 @@ function shown(): string[] {
   return found;
 }
 
+/** Holds every transition where it starts; the function returned ends them all. */
+function holdTransitions(): () => void {
+  const pending: (() => void)[] = [];
+  jest.spyOn(Animated, 'timing').mockImplementation(() => ({
+    start: (done?: Animated.EndCallback) => pending.push(() => done?.({ finished: true })),
+    stop: () => undefined,
+    reset: () => undefined,
+  }));
+  return () => act(() => pending.splice(0).forEach((finish) => finish()));
+}
+
 beforeEach(() => {
   focusLog.length = 0;
   goBack.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('the root stack of the web build', () => {
@@ -135,5 +151,60 @@ describe('the root stack of the web build', () => {
     act(() => ref.dispatch(actions.push('loading')));
 
     expect(shown()).toEqual(['home: covered (hidden)', 'loading: current']);
+  });
+
+  it('keeps a replaced screen drawn under its successor until that has come in', () => {
+    const finishTransitions = holdTransitions();
+    renderStack('onboarding');
+    act(() => ref.dispatch(actions.replace('home')));
+
+    expect(shown()).toEqual(['onboarding: covered (hidden)', 'home: current']);
+    finishTransitions();
+    expect(shown()).toEqual(['home: current']);
+  });
+
+  /** A step that ends the transitions under way. */
+  const FINISH = 'finish' as const;
+
+  // Only the newest change of the current route is drawn: a screen left over from the change
+  // before (still going out, or replaced and not yet gone) goes at once.
+  it.each([
+    {
+      change: 'a pop, then the same route pushed again before it has gone',
+      first: 'home' as const,
+      steps: [
+        actions.push('servers', servers),
+        FINISH,
+        actions.pop(),
+        actions.push('servers', servers),
+      ],
+      drawn: ['home: covered (hidden)', 'servers {}: current'],
+      settled: ['home: covered (hidden)', 'servers {}: current'],
+    },
+    {
+      change: 'a replace, then a push before the new route has come in',
+      first: 'onboarding' as const,
+      steps: [actions.replace('home'), actions.push('servers', servers)],
+      drawn: ['home: covered (hidden)', 'servers {}: current'],
+      settled: ['home: covered (hidden)', 'servers {}: current'],
+    },
+    {
+      change: 'a replace, then a pop of the new route before it has come in',
+      first: 'home' as const,
+      steps: [actions.push('servers', servers), FINISH, actions.replace('loading'), actions.pop()],
+      drawn: ['home: current', 'loading: covered (hidden)'],
+      settled: ['home: current'],
+    },
+  ])('after $change, draws each route once', ({ first, steps, drawn, settled }) => {
+    const finishTransitions = holdTransitions();
+    renderStack(first);
+    for (const step of steps) {
+      if (step === FINISH) finishTransitions();
+      else act(() => ref.dispatch(step));
+    }
+
+    expect(shown()).toEqual(drawn);
+    finishTransitions();
+    expect(shown()).toEqual(settled);
   });
 });

@@ -120,9 +120,12 @@ class RouteStack {
 
   private push(name: RouteName, params: object | undefined, replace: boolean): void {
     const top = this.topInStack();
-    const cards = this.cards.map((card) =>
-      replace && card === top ? { ...card, phase: 'covered' as const } : card,
-    );
+    // Only the newest change of the current route is drawn, as in the library's stack: a route
+    // still going out goes at once, and so does a replaced one, unless this is a replace too.
+    const cards = this.cards.flatMap((card): Card[] => {
+      if (card.phase === 'out' || (card.phase === 'covered' && !replace)) return [];
+      return [replace && card === top ? { ...card, phase: 'covered' } : card];
+    });
     const transition = this.transitions.get(name) ?? 'none';
     this.update([...cards, this.card(name, params, OPEN[transition] ? 'coming' : 'in')]);
   }
@@ -132,22 +135,15 @@ class RouteStack {
     // The first route stays: with nothing under it, a pop does nothing.
     const leaving = new Set(inStack.slice(Math.max(1, inStack.length - count)));
     if (leaving.size === 0) return;
-    const cards: Card[] = [];
-    // From the top down: a route replaced by a leaving one goes with it at once.
-    let underLeaving = false;
-    for (const card of [...this.cards].reverse()) {
-      if (leaving.has(card)) {
-        underLeaving = true;
-        // A card with no way out (no transition) goes at once.
-        if (CLOSE[card.transition]) cards.unshift({ ...card, phase: 'out' });
-      } else if (card.phase === 'covered' && underLeaving) {
-        continue;
-      } else {
-        underLeaving = false;
-        cards.unshift(card);
-      }
-    }
-    this.update(cards);
+    // Only the newest change of the current route is drawn: cards still going out, and
+    // replaced ones, go at once; the leaving ones go out (at once, without a transition).
+    this.update(
+      this.cards.flatMap((card): Card[] => {
+        if (card.phase === 'out' || card.phase === 'covered') return [];
+        if (!leaving.has(card)) return [card];
+        return CLOSE[card.transition] ? [{ ...card, phase: 'out' }] : [];
+      }),
+    );
   }
 
   private topInStack(): Card | undefined {
