@@ -42,19 +42,19 @@ interface Card {
   readonly progress: Animated.Value;
 }
 
-interface TimingSpec {
+interface CardTiming {
   duration: number;
   easing: (t: number) => number;
 }
 
 /** The navigation library's timings for the same transitions. */
-const OPEN: Record<ScreenTransition, TimingSpec | undefined> = {
+const OPEN: Record<ScreenTransition, CardTiming | undefined> = {
   none: undefined,
   standard: { duration: 400, easing: Easing.bezier(0.20833, 0.82, 0.25, 1) },
   'slide-up': { duration: 300, easing: Easing.ease },
   dialog: { duration: 250, easing: (t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5 },
 };
-const CLOSE: Record<ScreenTransition, TimingSpec | undefined> = {
+const CLOSE: Record<ScreenTransition, CardTiming | undefined> = {
   ...OPEN,
   dialog: { duration: 200, easing: (t) => (t === 1 ? 1 : t * t) },
 };
@@ -312,13 +312,13 @@ function StackCard({
 }: StackCardProps) {
   const { route, transition, phase, progress } = card;
   useEffect(() => {
-    const spec =
+    const timing =
       phase === 'coming' ? OPEN[transition] : phase === 'out' ? CLOSE[transition] : undefined;
-    if (spec === undefined) return;
+    if (timing === undefined) return;
     const animation = Animated.timing(progress, {
       toValue: phase === 'coming' ? 1 : 0,
-      duration: spec.duration,
-      easing: spec.easing,
+      duration: timing.duration,
+      easing: timing.easing,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
