@@ -7,8 +7,18 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       // Web adapters are exercised in the browser tests; jsdom-free unit tests cover their logic.
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$', '\\.phone\\.test\\.tsx?$'],
     },
+    ...['android', 'ios'].map((os) => ({
+      displayName: `phone-${os}`,
+      preset: `jest-expo/${os}`,
+      // The journeys, and the tests of phone-only parts that need the whole native side.
+      roots: ['<rootDir>/phone-twin', '<rootDir>/src'],
+      testMatch: ['**/*.twin.test.ts', '**/*.twin.test.tsx', '**/*.phone.test.ts', '**/*.phone.test.tsx'],
+      setupFiles: ['<rootDir>/phone-twin/jest-setup.ts'],
+      globalSetup: '<rootDir>/phone-twin/global-setup.js',
+      globalTeardown: '<rootDir>/phone-twin/global-teardown.js',
+    })),
     {
       displayName: 'web-adapters',
       preset: 'jest-expo/web',

@@ -1,0 +1,28 @@
+// Runs before each test file of the phone projects, after React Native's and
+// Expo's own Jest set-up: it puts the phone twin's native side in place of
+// theirs, so the libraries' JavaScript runs as on a phone and only their calls
+// into native code are answered here.
+import { expoModules, nativeModules } from './native/modules';
+
+// React Native's table of native modules (TurboModuleRegistry reads it too).
+jest.doMock('react-native/Libraries/BatchedBridge/NativeModules', () => ({
+  __esModule: true,
+  default: nativeModules(),
+}));
+
+// React Native's set-up replaces these JavaScript modules with inert ones; on a
+// phone they are JavaScript over native modules, which the stand-ins answer.
+for (const path of [
+  'react-native/Libraries/AppState/AppState',
+  'react-native/Libraries/Linking/Linking',
+  'react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo',
+  'react-native/Libraries/Vibration/Vibration',
+  'react-native/Libraries/Components/Clipboard/Clipboard',
+]) {
+  jest.unmock(path);
+}
+
+// Expo's set-up answers every Expo module with generated mocks that do nothing.
+// On a phone Expo's modules live in `expo.modules`, installed by the native side.
+jest.doMock('expo-modules-core', () => jest.requireActual('expo-modules-core'));
+Object.defineProperty(globalThis.expo, 'modules', { value: expoModules(), configurable: true });

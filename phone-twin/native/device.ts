@@ -1,0 +1,77 @@
+/**
+ * The phone the twin runs on: its system, its settings and what its native side
+ * was asked. One per start of the app; the stand-ins read their answers from it and
+ * record here what reached them, for the journeys to check.
+ */
+export type PhoneOs = 'android' | 'ios';
+
+export interface PublicConfigs {
+  /** The variant's public app config, as the build embeds it (`expo config --type public`). */
+  readonly zuravivu: Record<string, unknown>;
+  readonly quentavpn: Record<string, unknown>;
+}
+
+export interface DeviceSettings {
+  readonly os: PhoneOs;
+  readonly variant: 'zuravivu' | 'quentavpn';
+  /** The stand-in backend that plays every outside server. */
+  readonly backendUrl: string;
+  readonly config: Record<string, unknown>;
+  /** e.g. `en-US`, `ar-EG`, `fa-IR`. */
+  readonly locale: string;
+  /** Android's API level. */
+  readonly sdkLevel: number;
+  readonly osVersion: string;
+  readonly androidId: string | null;
+  readonly idForVendor: string | null;
+  /** Google Play's install referrer, Android only. */
+  readonly installReferrer: string | null;
+  /** The link the app was opened with. */
+  readonly initialLink: string | null;
+  /** Whether the VPN tunnel's native module is linked into this build. */
+  readonly tunnelModule: boolean;
+  /** The store's answer to the tracking question, on iOS. */
+  readonly trackingAnswer: 'granted' | 'denied';
+  /** Preferences (AsyncStorage) and Keychain / Keystore items kept from an earlier start. */
+  readonly storage: ReadonlyMap<string, string>;
+  readonly secureItems: ReadonlyMap<string, string>;
+}
+
+/** One call that reached the native side. */
+export interface NativeCall {
+  readonly module: string;
+  readonly method: string;
+  readonly args: readonly unknown[];
+}
+
+export class PhoneDevice {
+  readonly calls: NativeCall[] = [];
+  /** Every address the app fetched, as it asked for it. */
+  readonly fetches: { url: string; method: string; headers: [string, string][] }[] = [];
+  readonly storage: Map<string, string>;
+  readonly secureItems: Map<string, string>;
+  /** Filled by the harness once the app's own React Native is loaded. */
+  emitDeviceEvent: (name: string, payload?: unknown) => void = () => {
+    throw new Error('The app is not started yet');
+  };
+
+  constructor(readonly settings: DeviceSettings) {
+    this.storage = new Map(settings.storage);
+    this.secureItems = new Map(settings.secureItems);
+  }
+
+  get os(): PhoneOs {
+    return this.settings.os;
+  }
+
+  record(module: string, method: string, args: readonly unknown[]): void {
+    this.calls.push({ module, method, args });
+  }
+
+  /** The calls made of one module (and method), oldest first. */
+  callsOf(module: string, method?: string): NativeCall[] {
+    return this.calls.filter(
+      (call) => call.module === module && (method === undefined || call.method === method),
+    );
+  }
+}

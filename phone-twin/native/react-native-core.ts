@@ -1,0 +1,214 @@
+// React Native's own native modules, as the phone's runtime answers them.
+import type { PhoneDevice } from './device';
+import { nativeModule } from './stand-in';
+
+const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
+
+/** A module whose methods are recorded on the device and answer as `methods` do. */
+export function recordedModule<T extends Record<string, unknown>>(
+  device: PhoneDevice,
+  name: string,
+  members: T,
+): T {
+  const recorded: Record<string, unknown> = {};
+  for (const [member, value] of Object.entries(members)) {
+    recorded[member] =
+      typeof value === 'function'
+        ? (...args: unknown[]) => {
+            device.record(name, member, args);
+            return (value as (...a: unknown[]) => unknown)(...args);
+          }
+        : value;
+  }
+  return nativeModule(name, recorded as T);
+}
+
+/** What an event-emitting module offers for React Native's NativeEventEmitter. */
+const listenerCounting = { addListener: () => undefined, removeListeners: () => undefined };
+
+export function reactNativeCoreModules(device: PhoneDevice): Record<string, object> {
+  const ios = device.os === 'ios';
+  const [language = 'en', region] = device.settings.locale.split(/[-_]/);
+  const rtl = ['ar', 'fa', 'he', 'ur'].includes(language);
+  const modules: Record<string, object> = {
+    PlatformConstants: nativeModule('PlatformConstants', {
+      getConstants: () =>
+        ios
+          ? {
+              forceTouchAvailable: false,
+              interfaceIdiom: 'phone',
+              isTesting: false,
+              isDisableAnimations: false,
+              osVersion: device.settings.osVersion,
+              systemName: 'iOS',
+              reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+              isMacCatalyst: false,
+            }
+          : {
+              Version: device.settings.sdkLevel,
+              Release: device.settings.osVersion,
+              Serial: 'unknown',
+              Fingerprint: 'twin',
+              Model: 'Pixel 8',
+              Manufacturer: 'Google',
+              Brand: 'google',
+              ServerHost: undefined,
+              uiMode: 'normal',
+              isTesting: false,
+              isDisableAnimations: false,
+              reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+            },
+      ...(ios ? {} : { getAndroidID: () => device.settings.androidId ?? '' }),
+    }),
+    DeviceInfo: nativeModule('DeviceInfo', {
+      getConstants: () => ({
+        Dimensions: { window: WINDOW, screen: WINDOW },
+        isIPhoneX_deprecated: ios,
+      }),
+    }),
+    SourceCode: nativeModule('SourceCode', {
+      getConstants: () => ({ scriptURL: 'file:///data/app/index.bundle' }),
+    }),
+    I18nManager: recordedModule(device, 'I18nManager', {
+      getConstants: () => ({
+        isRTL: rtl,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: `${language}_${region ?? ''}`,
+      }),
+      allowRTL: () => undefined,
+      forceRTL: () => undefined,
+      swapLeftAndRightInRTL: () => undefined,
+    }),
+    AppState: nativeModule('AppState', {
+      getConstants: () => ({ initialAppState: 'active' }),
+      getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+        success({ app_state: 'active' }),
+      ...listenerCounting,
+    }),
+    StatusBarManager: recordedModule(
+      device,
+      'StatusBarManager',
+      ios
+        ? {
+            getConstants: () => ({ HEIGHT: 47, DEFAULT_BACKGROUND_COLOR: undefined }),
+            setStyle: () => undefined,
+            setHidden: () => undefined,
+            setNetworkActivityIndicatorVisible: () => undefined,
+            getHeight: (callback: (size: { height: number }) => void) => callback({ height: 47 }),
+            ...listenerCounting,
+          }
+        : {
+            getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
+            setColor: () => undefined,
+            setStyle: () => undefined,
+            setHidden: () => undefined,
+            setTranslucent: () => undefined,
+          },
+    ),
+    Appearance: nativeModule('Appearance', {
+      getColorScheme: () => 'light',
+      setColorScheme: () => undefined,
+      ...listenerCounting,
+    }),
+    NativeAnimatedModule: nativeModule('NativeAnimatedModule', animatedModule()),
+    ExceptionsManager: recordedModule(device, 'ExceptionsManager', {
+      reportException: () => undefined,
+      reportFatalException: () => undefined,
+      reportSoftException: () => undefined,
+      updateExceptionMessage: () => undefined,
+      dismissRedbox: () => undefined,
+    }),
+    BlobModule: nativeModule('BlobModule', {
+      getConstants: () => ({ BLOB_URI_SCHEME: ios ? 'blob' : 'content', BLOB_URI_HOST: null }),
+      addNetworkingHandler: () => undefined,
+      addWebSocketHandler: () => undefined,
+      removeWebSocketHandler: () => undefined,
+      sendOverSocket: () => undefined,
+      createFromParts: () => undefined,
+      release: () => undefined,
+    }),
+    AccessibilityInfo: nativeModule('AccessibilityInfo', {
+      isReduceMotionEnabled: (done: (value: boolean) => void) => done(false),
+      isTouchExplorationEnabled: (done: (value: boolean) => void) => done(false),
+      isAccessibilityServiceEnabled: (done: (value: boolean) => void) => done(false),
+      setAccessibilityFocus: () => undefined,
+      announceForAccessibility: () => undefined,
+      getRecommendedTimeoutMillis: (ms: number, done: (value: number) => void) => done(ms),
+    }),
+    AccessibilityManager: nativeModule('AccessibilityManager', {
+      getCurrentReduceMotionState: (done: (value: boolean) => void) => done(false),
+      getCurrentVoiceOverState: (done: (value: boolean) => void) => done(false),
+      getCurrentBoldTextState: (done: (value: boolean) => void) => done(false),
+      getCurrentGrayscaleState: (done: (value: boolean) => void) => done(false),
+      getCurrentInvertColorsState: (done: (value: boolean) => void) => done(false),
+      getCurrentReduceTransparencyState: (done: (value: boolean) => void) => done(false),
+      getCurrentPrefersCrossFadeTransitionsState: (done: (value: boolean) => void) => done(false),
+      getCurrentDarkerSystemColorsState: (done: (value: boolean) => void) => done(false),
+      setAccessibilityFocus: () => undefined,
+      announceForAccessibility: () => undefined,
+      ...listenerCounting,
+    }),
+    KeyboardObserver: nativeModule('KeyboardObserver', listenerCounting),
+  };
+  if (ios) {
+    modules.LinkingManager = recordedModule(device, 'LinkingManager', {
+      getInitialURL: () => Promise.resolve(device.settings.initialLink),
+      canOpenURL: () => Promise.resolve(true),
+      openURL: () => Promise.resolve(true),
+      openSettings: () => Promise.resolve(),
+      ...listenerCounting,
+    });
+  } else {
+    modules.IntentAndroid = recordedModule(device, 'IntentAndroid', {
+      getInitialURL: () => Promise.resolve(device.settings.initialLink),
+      canOpenURL: () => Promise.resolve(true),
+      openURL: () => Promise.resolve(),
+      openSettings: () => Promise.resolve(),
+      sendIntent: () => Promise.resolve(),
+    });
+    modules.DeviceEventManager = recordedModule(device, 'DeviceEventManager', {
+      invokeDefaultBackPressHandler: () => undefined,
+    });
+    modules.ToastAndroid = nativeModule('ToastAndroid', {
+      getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+      show: () => undefined,
+    });
+  }
+  return modules;
+}
+
+/** The native animation driver: every animation it is handed ends on the next turn. */
+function animatedModule(): Record<string, unknown> {
+  const inert = () => undefined;
+  return {
+    startOperationBatch: inert,
+    finishOperationBatch: inert,
+    createAnimatedNode: inert,
+    updateAnimatedNodeConfig: inert,
+    getValue: (_tag: number, done: (value: number) => void) => done(0),
+    startListeningToAnimatedNodeValue: inert,
+    stopListeningToAnimatedNodeValue: inert,
+    connectAnimatedNodes: inert,
+    disconnectAnimatedNodes: inert,
+    startAnimatingNode: (
+      _id: number,
+      _tag: number,
+      _config: unknown,
+      done: (result: { finished: boolean }) => void,
+    ) => setTimeout(() => done({ finished: true }), 0),
+    stopAnimation: inert,
+    setAnimatedNodeValue: inert,
+    setAnimatedNodeOffset: inert,
+    flattenAnimatedNodeOffset: inert,
+    extractAnimatedNodeOffset: inert,
+    connectAnimatedNodeToView: inert,
+    disconnectAnimatedNodeFromView: inert,
+    restoreDefaultValues: inert,
+    dropAnimatedNode: inert,
+    addAnimatedEventToView: inert,
+    removeAnimatedEventFromView: inert,
+    queueAndExecuteBatchedOperations: inert,
+    ...listenerCounting,
+    removeListener: inert,
+  };
+}
