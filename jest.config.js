@@ -16,6 +16,7 @@ module.exports = {
       roots: ['<rootDir>/phone-twin', '<rootDir>/src'],
       testMatch: ['**/*.twin.test.ts', '**/*.twin.test.tsx', '**/*.phone.test.ts', '**/*.phone.test.tsx'],
       setupFiles: ['<rootDir>/phone-twin/jest-setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/phone-twin/jest-after-env.ts'],
       globalSetup: '<rootDir>/phone-twin/global-setup.js',
       globalTeardown: '<rootDir>/phone-twin/global-teardown.js',
     })),
