@@ -2,9 +2,11 @@
  * npm run check:native: generates the phone projects of both variants for both
  * platforms (Expo prebuild, offline, in a temporary copy of the project) and
  * checks the generated files. Every wrong setting is printed as
- * `variant: file:line: what is wrong`; any finding fails the run.
+ * `variant: file:line: what is wrong`; any finding fails the run. It also builds
+ * the phone bundles as a store build embeds them, checks them and compiles both
+ * with Hermes.
  *
- * `--keep` leaves the generated projects in place for a look.
+ * `--keep` leaves the generated projects, the bundles and their bytecode in place for a look.
  */
 import { spawn } from 'node:child_process';
 import {
@@ -18,7 +20,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import { checkAndroid } from './native-check/android-checks';
 import { checkBrandImages, checkBrandsDiffer } from './native-check/brand-checks';
@@ -26,6 +28,7 @@ import { checkBundle, megabytes, unresolvedModules } from './native-check/bundle
 import { checkEasProfiles } from './native-check/eas-checks';
 import { checkNotificationIcon } from './native-check/icon-checks';
 import { field, Findings, type VariantExpectations } from './native-check/findings';
+import { checkHermesRun, compileWithHermes, hermescPath } from './native-check/hermes-checks';
 import { appTargetName, checkIos } from './native-check/ios-checks';
 import { linkedLibraryManifests } from './native-check/manifest-merge';
 import { checkProductionGuard } from './native-check/production-checks';
@@ -148,8 +151,18 @@ async function exportBundles(): Promise<{ dir: string; error?: string }> {
   }
 }
 
-/** Checks the exported bundles; returns each platform's bundle size for the report. */
-function checkBundles(findings: Findings, exported: { dir: string; error?: string }): string[] {
+interface ExportedBundle {
+  readonly platform: (typeof PHONE_PLATFORMS)[number];
+  /** Relative to the export folder. */
+  readonly file: string;
+  readonly path: string;
+}
+
+/** Checks the exported bundles; returns the ones there are. */
+function checkBundles(
+  findings: Findings,
+  exported: { dir: string; error?: string },
+): ExportedBundle[] {
   if (exported.error !== undefined) {
     const unresolved = unresolvedModules(exported.error);
     if (unresolved.length === 0) findings.fail('expo export', 1, exported.error.slice(-2000));
@@ -158,7 +171,7 @@ function checkBundles(findings: Findings, exported: { dir: string; error?: strin
     }
     return [];
   }
-  return PHONE_PLATFORMS.map((platform) => {
+  return PHONE_PLATFORMS.flatMap((platform) => {
     const folder = `_expo/static/js/${platform}`;
     const files = existsSync(join(exported.dir, folder))
       ? readdirSync(join(exported.dir, folder))
@@ -166,15 +179,45 @@ function checkBundles(findings: Findings, exported: { dir: string; error?: strin
     const bundle = files.find((file) => file.endsWith('.js'));
     if (bundle === undefined) {
       findings.fail(folder, 1, `no ${platform} bundle was exported`);
-      return `${platform}: none`;
+      return [];
     }
-    const path = join(exported.dir, folder, bundle);
+    const file = `${folder}/${bundle}`;
+    const path = join(exported.dir, file);
     checkBundle(
       findings,
-      `${folder}/${bundle}`,
+      file,
       existsSync(`${path}.map`) ? readFileSync(`${path}.map`, 'utf8') : undefined,
     );
-    return `${platform} ${megabytes(statSync(path).size)}`;
+    return [{ platform, file, path }];
+  });
+}
+
+/**
+ * Compiles the bundles with Hermes side by side, as each platform's store build does,
+ * into bytecode files beside them; returns each platform's sizes and compile time for
+ * the report.
+ */
+async function compileBundles(
+  findings: Findings,
+  hermesc: string,
+  bundles: readonly ExportedBundle[],
+): Promise<string[]> {
+  const compiled = await Promise.all(
+    bundles.map(async (bundle) => {
+      const output = bundle.path.replace(/\.js$/, '.hbc');
+      const run = await compileWithHermes(hermesc, bundle.platform, bundle.path, output);
+      return { bundle, output, run };
+    }),
+  );
+  return compiled.map(({ bundle, output, run }) => {
+    checkHermesRun(findings, bundle.platform, bundle.file, run);
+    const written = existsSync(output);
+    if (run.code === 0 && !written)
+      findings.fail(bundle.file, 1, `Hermes (${bundle.platform}) wrote no bytecode`);
+    const size = megabytes(statSync(bundle.path).size);
+    const bytecode = written ? megabytes(statSync(output).size) : 'none';
+    const seconds = (run.milliseconds / 1000).toFixed(1);
+    return `${bundle.platform} ${size} (Hermes bytecode ${bytecode}, compiled in ${seconds} s)`;
   });
 }
 
@@ -187,6 +230,12 @@ const text = (value: unknown, name: string): string => {
 async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
   const started = Date.now();
+  // Before the slow part: a host without a hermesc stops here.
+  const hermesc = hermescPath(
+    dirname(require.resolve('hermes-compiler/package.json', { paths: [root] })),
+    process.platform,
+    process.arch,
+  );
   const trustAnchorPem = readFileSync(join(root, 'assets/ca/isrg-root-x1.pem'), 'utf8');
   const libraries = linkedLibraryManifests(root);
   // The app's languages are its translation files; iOS knows Khmer as "km".
@@ -194,8 +243,13 @@ async function main(): Promise<void> {
     .filter((file) => file.endsWith('.json'))
     .map((file) => file.replace(/\.json$/, '').replace(/_[A-Z]{2}$/, ''))
     .sort((a, b) => (a === 'en' ? -1 : b === 'en' ? 1 : a.localeCompare(b)));
-  const [exported, ...generated] = await Promise.all([
-    exportBundles(),
+  // The bundles are compiled as soon as they are exported, while the prebuilds go on.
+  const [{ exported, bundles, sizes }, ...generated] = await Promise.all([
+    exportBundles().then(async (exported) => {
+      const bundles = new Findings(exported.dir);
+      const sizes = await compileBundles(bundles, hermesc, checkBundles(bundles, exported));
+      return { exported, bundles, sizes };
+    }),
     ...VARIANTS.map((brand) => prebuild(brand.variant)),
   ]);
 
@@ -214,8 +268,6 @@ async function main(): Promise<void> {
       dir: output.dir,
     })),
   );
-  const bundles = new Findings(exported.dir);
-  const sizes = checkBundles(bundles, exported);
   for (const finding of project.list)
     console.error(`${finding.file}:${finding.line}: ${finding.message}`);
   for (const finding of bundles.list)
