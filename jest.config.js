@@ -17,6 +17,11 @@ module.exports = {
       testMatch: ['**/*.twin.test.ts', '**/*.twin.test.tsx', '**/*.phone.test.ts', '**/*.phone.test.tsx'],
       setupFiles: ['<rootDir>/phone-twin/jest-setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/phone-twin/jest-after-env.ts'],
+      moduleNameMapper: {
+        // Metro picks the platform's file behind React Native Firebase's exports map; Jest,
+        // following the map, would take the web build.
+        '^@react-native-firebase/app/dist/module/internal/nativeModule$': `<rootDir>/node_modules/@react-native-firebase/app/lib/internal/nativeModule.${os}.ts`,
+      },
       globalSetup: '<rootDir>/phone-twin/global-setup.js',
       globalTeardown: '<rootDir>/phone-twin/global-teardown.js',
     })),

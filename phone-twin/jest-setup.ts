@@ -26,3 +26,8 @@ for (const path of [
 // On a phone Expo's modules live in `expo.modules`, installed by the native side.
 jest.doMock('expo-modules-core', () => jest.requireActual('expo-modules-core'));
 Object.defineProperty(globalThis.expo, 'modules', { value: expoModules(), configurable: true });
+
+// Expo's set-up has already loaded React Native's inert table of native modules,
+// and Jest hands a loaded mock to every later registry: forget it, so each start
+// of the app loads the stand-ins.
+jest.resetModules();

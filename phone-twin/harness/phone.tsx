@@ -3,8 +3,7 @@ import type { ComponentType } from 'react';
 import type { DeviceSettings } from '../native/device';
 import { PhoneDevice } from '../native/device';
 import { useDevice } from '../native/modules';
-import { PHONE_OS } from './phone-os';
-import { backendUrl, runFile } from './run-file';
+import { defaultSettings } from './default-settings';
 
 type Rntl = typeof import('@testing-library/react-native/pure');
 
@@ -17,26 +16,8 @@ export interface Phone {
 
 /** Starts the app from its phone entry, as the phone's native side does. */
 export function startPhone(options: PhoneOptions = {}): Phone {
-  const os = PHONE_OS;
   const variant = options.variant ?? 'zuravivu';
-  const device = new PhoneDevice({
-    os,
-    variant,
-    backendUrl: backendUrl(),
-    config: runFile().configs[variant],
-    locale: 'en-US',
-    sdkLevel: 35,
-    osVersion: os === 'ios' ? '18.2' : '15',
-    androidId: os === 'ios' ? null : '9774d56d682e549c',
-    idForVendor: os === 'ios' ? '5C1F2E8A-0E0B-4B7D-9C55-5A3E1D2B7F10' : null,
-    installReferrer: null,
-    initialLink: null,
-    tunnelModule: true,
-    trackingAnswer: 'granted',
-    storage: new Map(),
-    secureItems: new Map(),
-    ...options,
-  });
+  const device = new PhoneDevice({ ...defaultSettings(variant), ...options });
   useDevice(device);
   let rntl: Rntl | undefined;
   let root: ComponentType | undefined;
@@ -45,6 +26,13 @@ export function startPhone(options: PhoneOptions = {}): Phone {
     const entry = (
       variant === 'quentavpn' ? require('../../index.quentavpn') : require('../../index.zuravivu')
     ) as { main(): void };
+    // The native side's events reach the app through React Native's device event emitter.
+    const events = (
+      require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter') as {
+        default: { emit(name: string, payload?: unknown): void };
+      }
+    ).default;
+    device.emitDeviceEvent = (name, payload) => events.emit(name, payload);
     entry.main();
     const { AppRegistry } = require('react-native') as typeof import('react-native');
     const runnable = AppRegistry.getRunnable('main');

@@ -3,6 +3,8 @@
  * was asked. One per start of the app; the stand-ins read their answers from it and
  * record here what reached them, for the journeys to check.
  */
+import type { AdsControl } from './ads';
+
 export type PhoneOs = 'android' | 'ios';
 
 export interface PublicConfigs {
@@ -50,6 +52,8 @@ export class PhoneDevice {
   readonly fetches: { url: string; method: string; headers: [string, string][] }[] = [];
   readonly storage: Map<string, string>;
   readonly secureItems: Map<string, string>;
+  /** The ads the app asked for; set by the ads' stand-in. */
+  ads: AdsControl | undefined;
   /** Filled by the harness once the app's own React Native is loaded. */
   emitDeviceEvent: (name: string, payload?: unknown) => void = () => {
     throw new Error('The app is not started yet');

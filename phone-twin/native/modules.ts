@@ -1,22 +1,47 @@
+import { defaultSettings } from '../harness/default-settings';
 import { backendUrl } from '../harness/run-file';
-import type { PhoneDevice } from './device';
+import { PhoneDevice } from './device';
+import { adsModules } from './ads';
 import { expoNativeModules } from './expo';
 import { expoFetchModule } from './expo-fetch';
 import { navigationModules } from './navigation';
 import { reactNativeCoreModules } from './react-native-core';
+import { adjustModules, firebaseModules } from './sdks';
 import { vpnModules } from './vpn';
 import { moduleTable, nativeModule } from './stand-in';
 
-/** The device the app being started runs on; set by the harness before it loads the app. */
-let current: { device: PhoneDevice; native: object; expo: object } | undefined;
+interface Tables {
+  readonly device: PhoneDevice;
+  readonly native: object;
+  readonly expo: object;
+}
+
+/**
+ * The device the app being started runs on; set by the harness before it loads the
+ * app. Until then a fresh phone of the project's system answers what Jest's and
+ * Expo's own set-up ask.
+ */
+let current: Tables | undefined;
 
 export function useDevice(device: PhoneDevice): void {
-  current = {
+  current = tablesOf(device);
+}
+
+function currentTables(): Tables {
+  current ??= tablesOf(new PhoneDevice(defaultSettings()));
+  return current;
+}
+
+function tablesOf(device: PhoneDevice): Tables {
+  return {
     device,
     native: moduleTable('NativeModules', {
       ...ALWAYS_NATIVE,
       ...reactNativeCoreModules(device),
       ...navigationModules(device),
+      ...adsModules(device),
+      ...adjustModules(device),
+      ...firebaseModules(device),
       ...vpnModules(device),
     }),
     expo: moduleTable('expo.modules', { ...ALWAYS_EXPO, ...expoNativeModules(device) }),
@@ -24,8 +49,8 @@ export function useDevice(device: PhoneDevice): void {
 }
 
 /**
- * The modules that Expo's and React Native's own globals reach before any app
- * starts (the test file's globals are installed once, outside each start).
+ * Modules every start of a test file shares: Expo's and React Native's globals
+ * (fetch among them) are installed once per file, outside each start.
  */
 const ALWAYS_NATIVE: Record<string, object> = {
   SourceCode: nativeModule('SourceCode', {
@@ -40,12 +65,9 @@ const ALWAYS_EXPO: Record<string, object> = {
   }),
 };
 
-/** A table that is always the current device's, or the modules every start shares. */
-function currentTable(
-  pick: (tables: NonNullable<typeof current>) => object,
-  always: Record<string, object>,
-): object {
-  const table = () => (current === undefined ? always : pick(current));
+/** A table that is always the current device's. */
+function currentTable(pick: (tables: Tables) => object): object {
+  const table = () => pick(currentTables());
   return new Proxy(
     {},
     {
@@ -61,7 +83,7 @@ function currentTable(
 }
 
 /** `NativeModules`, which TurboModuleRegistry reads as well. */
-export const nativeModules = (): object => currentTable((tables) => tables.native, ALWAYS_NATIVE);
+export const nativeModules = (): object => currentTable((tables) => tables.native);
 
 /** Expo's modules, which its native side installs in `expo.modules`. */
-export const expoModules = (): object => currentTable((tables) => tables.expo, ALWAYS_EXPO);
+export const expoModules = (): object => currentTable((tables) => tables.expo);

@@ -1,0 +1,94 @@
+// Google Mobile Ads' native side: the SDK, its interstitials and its banner view.
+// Interstitials load on the next turn with a test ad; a shown one stays up until
+// the test closes it (`closeInterstitial`), as a user does.
+import type { PhoneDevice } from './device';
+import { recordedModule } from './react-native-core';
+import { nativeModule } from './stand-in';
+
+const listenerCounting = { addListener: () => undefined, removeListeners: () => undefined };
+
+/** What a test can do with the ads the app asked for. */
+export interface AdsControl {
+  /** The interstitials the app asked to show and that are still up: request id and unit. */
+  readonly shown: { requestId: number; adUnitId: string }[];
+  /** The user closes the interstitial on top. */
+  closeInterstitial(): void;
+  /** The SDK reports the paid event of an interstitial. */
+  payInterstitial(requestId: number, valueMicros: number, currency?: string): void;
+  /** The ad network has no fill: loads fail. */
+  noFill: boolean;
+}
+
+export function adsModules(device: PhoneDevice): Record<string, object> {
+  const adUnits = new Map<number, string>();
+  const emit = (requestId: number, body: Record<string, unknown>) =>
+    device.emitDeviceEvent('rnapp_google_mobile_ads_interstitial_event', {
+      adUnitId: adUnits.get(requestId),
+      requestId,
+      body,
+    });
+  const control: AdsControl = {
+    shown: [],
+    noFill: false,
+    closeInterstitial() {
+      const top = control.shown.pop();
+      if (top === undefined) throw new Error('No interstitial is shown');
+      emit(top.requestId, { type: 'closed' });
+    },
+    payInterstitial(requestId, valueMicros, currency = 'USD') {
+      emit(requestId, {
+        type: 'paid',
+        data: { value: valueMicros / 1_000_000, valueMicros: String(valueMicros), precision: 3, currency },
+      });
+    },
+  };
+  device.ads = control;
+  return {
+    RNGoogleMobileAdsModule: recordedModule(device, 'RNGoogleMobileAdsModule', {
+      getConstants: () => ({ sdkVersion: device.os === 'ios' ? '12.2.0' : '24.1.0' }),
+      initialize: () => Promise.resolve([{ name: 'GADMobileAds', state: 1, description: '', latency: 0 }]),
+      setRequestConfiguration: () => Promise.resolve(),
+      setAppVolume: () => undefined,
+      setAppMuted: () => undefined,
+    }),
+    // Linked with the SDK, and looked up when it loads; the app asks nothing of them.
+    ...Object.fromEntries(
+      [
+        'RNGoogleMobileAdsConsentModule',
+        'RNGoogleMobileAdsAppOpenModule',
+        'RNGoogleMobileAdsRewardedModule',
+        'RNGoogleMobileAdsRewardedInterstitialModule',
+        'RNGoogleMobileAdsNativeModule',
+        'RNGoogleMobileAdsPoolModule',
+      ].map((name) => [name, nativeModule(name, {})]),
+    ),
+    RNAppModule: nativeModule('RNAppModule', {
+      eventsNotifyReady: () => undefined,
+      eventsAddListener: () => undefined,
+      eventsRemoveListener: () => undefined,
+      eventsGetListeners: () => Promise.resolve({}),
+      ...listenerCounting,
+    }),
+    RNGoogleMobileAdsInterstitialModule: recordedModule(device, 'RNGoogleMobileAdsInterstitialModule', {
+      interstitialLoad: (requestId: number, adUnitId: string) => {
+        adUnits.set(requestId, adUnitId);
+        setTimeout(() => {
+          if (control.noFill) {
+            emit(requestId, {
+              type: 'error',
+              error: { code: 'googleMobileAds/no-fill', message: 'No ad to show.' },
+            });
+          } else {
+            emit(requestId, { type: 'loaded', data: { responseInfo: { adapterClassName: 'GADMAdapterGoogleAdMobAds' } } });
+          }
+        }, 0);
+      },
+      interstitialShow: (requestId: number, adUnitId: string) => {
+        control.shown.push({ requestId, adUnitId });
+        setTimeout(() => emit(requestId, { type: 'opened' }), 0);
+        return Promise.resolve();
+      },
+      interstitialDestroy: () => undefined,
+    }),
+  };
+}
