@@ -17,6 +17,17 @@ module.exports = {
       testMatch: ['**/*.twin.test.ts', '**/*.twin.test.tsx', '**/*.phone.test.ts', '**/*.phone.test.tsx'],
       setupFiles: ['<rootDir>/phone-twin/jest-setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/phone-twin/jest-after-env.ts'],
+      transform: {
+        // As jest-expo's platform preset has it, with the bundle's `import()` of later chunks.
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: os },
+            plugins: [require.resolve('./phone-twin/babel-dynamic-import.js')],
+          },
+        ],
+        '\\.(png|jpe?g|gif|webp|ttf|otf|pem)$': '<rootDir>/phone-twin/asset-transformer.js',
+      },
       moduleNameMapper: {
         // Metro picks the platform's file behind React Native Firebase's exports map; Jest,
         // following the map, would take the web build.

@@ -18,6 +18,8 @@ for (const path of [
   'react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo',
   'react-native/Libraries/Vibration/Vibration',
   'react-native/Libraries/Components/Clipboard/Clipboard',
+  // The bundle's asset registry (the twin's asset transform fills it as Metro does).
+  '@react-native/assets-registry/registry',
 ]) {
   jest.unmock(path);
 }

@@ -39,6 +39,27 @@ export interface DeviceSettings {
   readonly secureItems: ReadonlyMap<string, string>;
 }
 
+/** An entry of React Native's asset registry, as the twin's asset transform writes it. */
+export interface EmbeddedAsset {
+  readonly hash: string;
+  readonly type: string;
+  readonly files: readonly string[];
+}
+
+/** How the phone's VPN tunnel refuses a connect; phone-twin/native/vpn.ts shows each as the app sees it. */
+export type TunnelRefusal = 'generic' | 'permission-denied' | 'no-network' | 'service-died';
+
+/** The phone's VPN tunnel, as a test steers and reads it. */
+export interface TunnelControl {
+  /** The next `attempts` connects end in `refusal`; `Infinity`: every one until `accept()`. */
+  refuse(refusal: TunnelRefusal, attempts?: number): void;
+  accept(): void;
+  /** The state integer, as `getCurrentState` answers it. */
+  readonly state: number;
+  /** Once the attempt in progress has its answer from the network; its states follow on timers. */
+  settled(): Promise<void>;
+}
+
 /** One call that reached the native side. */
 export interface NativeCall {
   readonly module: string;
@@ -52,8 +73,16 @@ export class PhoneDevice {
   readonly fetches: { url: string; method: string; headers: [string, string][] }[] = [];
   readonly storage: Map<string, string>;
   readonly secureItems: Map<string, string>;
+  /** The font families the app loaded. */
+  readonly fonts = new Set<string>();
+  /** The local notifications scheduled and not cancelled, by identifier. */
+  readonly notifications = new Map<string, { content: Record<string, unknown>; trigger: unknown }>();
+  /** The app's asset registry, as its bundle filled it; set by the harness. */
+  assetRegistry: { getAssetByID(id: number): EmbeddedAsset | undefined } | undefined;
   /** The ads the app asked for; set by the ads' stand-in. */
   ads: AdsControl | undefined;
+  /** The VPN tunnel; set by its stand-in, none in a build without the tunnel module. */
+  tunnel: TunnelControl | undefined;
   /** Filled by the harness once the app's own React Native is loaded. */
   emitDeviceEvent: (name: string, payload?: unknown) => void = () => {
     throw new Error('The app is not started yet');
@@ -62,6 +91,17 @@ export class PhoneDevice {
   constructor(readonly settings: DeviceSettings) {
     this.storage = new Map(settings.storage);
     this.secureItems = new Map(settings.secureItems);
+  }
+
+  /** The file on disk of an embedded asset, found by its hash, as the bundle embeds it. */
+  assetFile(hash: string | null, type: string): string | undefined {
+    const registry = this.assetRegistry;
+    for (let id = 1; registry !== undefined; id += 1) {
+      const asset = registry.getAssetByID(id);
+      if (asset === undefined) return undefined;
+      if (asset.hash === hash && asset.type === type) return asset.files[0];
+    }
+    return undefined;
   }
 
   get os(): PhoneOs {

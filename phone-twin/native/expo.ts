@@ -1,4 +1,7 @@
 // Expo's native modules, as a phone build of the app has them.
+import { randomUUID, createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+
 import type { PhoneDevice } from './device';
 import { nativeModule } from './stand-in';
 
@@ -8,9 +11,86 @@ export function expoModule<T extends object>(name: string, members: T): T {
   return nativeModule(name, made);
 }
 
+/** An Expo module whose functions are recorded on the device. */
+function recordedExpoModule<T extends Record<string, unknown>>(
+  device: PhoneDevice,
+  name: string,
+  members: T,
+): T {
+  const recorded: Record<string, unknown> = {};
+  for (const [member, value] of Object.entries(members)) {
+    recorded[member] =
+      typeof value === 'function'
+        ? (...args: unknown[]) => {
+            device.record(name, member, args);
+            return (value as (...a: unknown[]) => unknown)(...args);
+          }
+        : value;
+  }
+  return expoModule(name, recorded as T);
+}
+
+/** A permission answer as Expo's modules give it. */
+function permission(granted: boolean, asked: boolean) {
+  return {
+    status: granted ? 'granted' : asked ? 'denied' : 'undetermined',
+    granted,
+    canAskAgain: !asked,
+    expires: 'never',
+  };
+}
+
+/** A file the app reads from its bundle or its sandbox: `file://` + a path on disk. */
+function pathOf(uri: string): string {
+  if (!uri.startsWith('file://')) throw new Error(`Not a local file: ${uri}`);
+  return decodeURIComponent(uri.slice('file://'.length));
+}
+
 export function expoNativeModules(device: PhoneDevice): Record<string, object> {
   const ios = device.os === 'ios';
-  const config = device.settings.config;
+  const { config, locale } = device.settings;
+  const [languageCode = 'en', regionCode = null] = locale.split(/[-_]/);
+  const rtl = ['ar', 'fa', 'he', 'ur'].includes(languageCode);
+  let trackingAsked = false;
+  const notificationsAsked = { value: false };
+
+  const { SharedObject } = globalThis.expo;
+  class FileSystemFile extends SharedObject {
+    constructor(readonly uri: string) {
+      super();
+    }
+    validatePath(): void {
+      pathOf(this.uri);
+    }
+    get exists(): boolean {
+      return existsSync(pathOf(this.uri));
+    }
+    textSync(): string {
+      return readFileSync(pathOf(this.uri), 'utf8');
+    }
+    text(): Promise<string> {
+      try {
+        return Promise.resolve(this.textSync());
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }
+    bytesSync(): Uint8Array {
+      return new Uint8Array(readFileSync(pathOf(this.uri)));
+    }
+    bytes(): Promise<Uint8Array> {
+      return Promise.resolve(this.bytesSync());
+    }
+  }
+  class FileSystemDirectory extends SharedObject {
+    constructor(readonly uri: string) {
+      super();
+    }
+    validatePath(): void {
+      pathOf(this.uri);
+    }
+  }
+
   return {
     ExponentConstants: expoModule('ExponentConstants', {
       // The embedded app config: text on Android, an object on iOS.
@@ -23,8 +103,245 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
       sessionId: 'twin-session',
       deviceName: ios ? 'iPhone' : 'Pixel 8',
       linkingUri: '',
+      experienceUrl: undefined,
       platform: ios ? { ios: { buildNumber: '1' } } : { android: { versionCode: 1 } },
       getWebViewUserAgentAsync: () => Promise.resolve(null),
     }),
+    ExpoAsset: recordedExpoModule(device, 'ExpoAsset', {
+      // Embedded assets are on disk already; the twin's registry names their files.
+      downloadAsync: (_uri: string, hash: string | null, type: string) => {
+        const file = device.assetFile(hash, type);
+        if (file === undefined) return Promise.reject(new Error(`No embedded asset ${hash}.${type}`));
+        return Promise.resolve(`file://${file}`);
+      },
+    }),
+    FileSystem: expoModule('FileSystem', {
+      FileSystemFile,
+      FileSystemDirectory,
+      documentDirectory: 'file:///data/app/files/',
+      cacheDirectory: 'file:///data/app/cache/',
+      bundleDirectory: 'file:///data/app/bundle/',
+      info: (uri: string) => ({ exists: existsSync(pathOf(uri)), isDirectory: false }),
+    }),
+    ExpoApplication: recordedExpoModule(device, 'ExpoApplication', {
+      applicationName: String(config.name ?? ''),
+      applicationId: ios
+        ? String((config.ios as { bundleIdentifier?: string } | undefined)?.bundleIdentifier ?? '')
+        : String((config.android as { package?: string } | undefined)?.package ?? ''),
+      nativeApplicationVersion: String(config.version ?? ''),
+      nativeBuildVersion: '1',
+      ...(ios
+        ? {
+            getIosIdForVendorAsync: () => Promise.resolve(device.settings.idForVendor),
+            getApplicationReleaseTypeAsync: () => Promise.resolve(5),
+            // Android's members, which the iOS module lacks.
+            androidId: undefined,
+            getInstallReferrerAsync: undefined,
+          }
+        : {
+            androidId: device.settings.androidId,
+            getInstallReferrerAsync: () => Promise.resolve(device.settings.installReferrer ?? ''),
+            getIosIdForVendorAsync: undefined,
+          }),
+      getInstallationTimeAsync: () => Promise.resolve(0),
+    }),
+    ExpoDevice: expoModule('ExpoDevice', {
+      isDevice: true,
+      brand: ios ? 'Apple' : 'google',
+      manufacturer: ios ? 'Apple' : 'Google',
+      modelName: ios ? 'iPhone 15' : 'Pixel 8',
+      modelId: ios ? 'iPhone15,4' : null,
+      designName: ios ? null : 'shiba',
+      productName: ios ? null : 'shiba',
+      deviceYearClass: 2023,
+      totalMemory: 8 * 1024 ** 3,
+      supportedCpuArchitectures: ['arm64'],
+      osName: ios ? 'iOS' : 'Android',
+      osVersion: device.settings.osVersion,
+      osBuildId: 'twin',
+      osInternalBuildId: 'twin',
+      osBuildFingerprint: ios ? null : 'google/shiba/twin',
+      platformApiLevel: ios ? null : device.settings.sdkLevel,
+      deviceName: ios ? 'iPhone' : 'Pixel 8',
+      deviceType: 1,
+    }),
+    ExpoLocalization: expoModule('ExpoLocalization', {
+      getLocales: () => [
+        {
+          languageTag: locale.replace('_', '-'),
+          languageCode,
+          regionCode,
+          languageRegionCode: regionCode,
+          textDirection: rtl ? 'rtl' : 'ltr',
+          decimalSeparator: '.',
+          digitGroupingSeparator: ',',
+          measurementSystem: 'metric',
+          currencyCode: null,
+          currencySymbol: null,
+          languageCurrencyCode: null,
+          languageCurrencySymbol: null,
+          temperatureUnit: 'celsius',
+          languageScriptCode: null,
+        },
+      ],
+      getCalendars: () => [
+        { calendar: 'gregory', timeZone: 'UTC', uses24hourClock: true, firstWeekday: 2 },
+      ],
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    }),
+    ExpoCrypto: expoModule('ExpoCrypto', {
+      randomUUID: () => randomUUID(),
+      digestString: (algorithm: string, data: string) =>
+        createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex'),
+      digestStringAsync: (algorithm: string, data: string) =>
+        Promise.resolve(createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex')),
+      getRandomValues: (array: Uint8Array) => {
+        for (let index = 0; index < array.length; index += 1) array[index] = Math.floor(Math.random() * 256);
+        return array;
+      },
+    }),
+    ExpoFontLoader: recordedExpoModule(device, 'ExpoFontLoader', {
+      loadAsync: (family: string, uri: string) => {
+        if (!existsSync(pathOf(uri))) return Promise.reject(new Error(`No font file at ${uri}`));
+        device.fonts.add(family);
+        return Promise.resolve();
+      },
+      isLoaded: (family: string) => device.fonts.has(family),
+      getLoadedFonts: () => [...device.fonts],
+    }),
+    ExpoSecureStore: recordedExpoModule(device, 'ExpoSecureStore', {
+      AFTER_FIRST_UNLOCK: 0,
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+      ALWAYS: 2,
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+      ALWAYS_THIS_DEVICE_ONLY: 4,
+      WHEN_UNLOCKED: 5,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+      getValueWithKeyAsync: (key: string) => Promise.resolve(device.secureItems.get(key) ?? null),
+      setValueWithKeyAsync: (value: string, key: string) => {
+        device.secureItems.set(key, value);
+        return Promise.resolve(true);
+      },
+      deleteValueWithKeyAsync: (key: string) => {
+        device.secureItems.delete(key);
+        return Promise.resolve();
+      },
+    }),
+    ExpoScreenOrientation: recordedExpoModule(device, 'ExpoScreenOrientation', {
+      lockAsync: () => Promise.resolve(),
+      getOrientationAsync: () => Promise.resolve(1),
+      getOrientationLockAsync: () => Promise.resolve(2),
+      supportsOrientationLockAsync: () => Promise.resolve(true),
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    }),
+    ExpoTrackingTransparency: recordedExpoModule(device, 'ExpoTrackingTransparency', {
+      getPermissionsAsync: () =>
+        Promise.resolve(
+          ios
+            ? permission(trackingAsked && device.settings.trackingAnswer === 'granted', trackingAsked)
+            : permission(true, true),
+        ),
+      requestPermissionsAsync: () => {
+        if (ios) trackingAsked = true;
+        return Promise.resolve(
+          ios ? permission(device.settings.trackingAnswer === 'granted', true) : permission(true, true),
+        );
+      },
+      getAdvertisingId: () => '00000000-0000-0000-0000-000000000000',
+    }),
+    ExpoNotificationPermissionsModule: recordedExpoModule(device, 'ExpoNotificationPermissionsModule', {
+      getPermissionsAsync: () =>
+        Promise.resolve(notificationAnswer(ios, notificationsAsked.value)),
+      requestPermissionsAsync: () => {
+        notificationsAsked.value = true;
+        return Promise.resolve(notificationAnswer(ios, true));
+      },
+    }),
+    ExpoNotificationScheduler: recordedExpoModule(device, 'ExpoNotificationScheduler', {
+      scheduleNotificationAsync: (identifier: string, content: Record<string, unknown>, trigger: unknown) => {
+        device.notifications.set(identifier, { content, trigger });
+        return Promise.resolve(identifier);
+      },
+      cancelScheduledNotificationAsync: (identifier: string) => {
+        device.notifications.delete(identifier);
+        return Promise.resolve();
+      },
+      cancelAllScheduledNotificationsAsync: () => {
+        device.notifications.clear();
+        return Promise.resolve();
+      },
+      getAllScheduledNotificationsAsync: () =>
+        Promise.resolve(
+          [...device.notifications].map(([identifier, { content, trigger }]) => ({
+            identifier,
+            content,
+            trigger,
+          })),
+        ),
+    }),
+    ExpoNotificationsEmitter: expoModule('ExpoNotificationsEmitter', {
+      getLastNotificationResponse: () => null,
+      getLastNotificationResponseAsync: () => Promise.resolve(null),
+      clearLastNotificationResponse: () => undefined,
+      clearLastNotificationResponseAsync: () => Promise.resolve(),
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    }),
+    ExpoNotificationsHandlerModule: expoModule('ExpoNotificationsHandlerModule', {
+      handleNotificationAsync: () => Promise.resolve(),
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    }),
+    ...(ios
+      ? {}
+      : {
+          ExpoNotificationChannelManager: recordedExpoModule(device, 'ExpoNotificationChannelManager', {
+            setNotificationChannelAsync: (id: string, channel: Record<string, unknown>) =>
+              Promise.resolve({ id, ...channel }),
+            getNotificationChannelsAsync: () => Promise.resolve([]),
+          }),
+        }),
+    // Loaded with expo-notifications; the app asks nothing of them.
+    ...Object.fromEntries(
+      [
+        'ExpoPushTokenManager',
+        'ExpoBadgeModule',
+        'ExpoNotificationCategoriesModule',
+        'ExpoNotificationPresenter',
+        'ExpoBackgroundNotificationTasksModule',
+        ...(ios ? [] : ['ExpoNotificationChannelGroupManager', 'ExpoTopicSubscriptionModule']),
+      ].map((name) => [name, expoModule(name, { addListener: () => undefined, removeListeners: () => undefined })]),
+    ),
+    NotificationsServerRegistrationModule: expoModule('NotificationsServerRegistrationModule', {
+      getInstallationIdAsync: () => Promise.resolve('twin-installation'),
+      getRegistrationInfoAsync: () => Promise.resolve(null),
+      setRegistrationInfoAsync: () => Promise.resolve(),
+    }),
+    // Loaded with expo-crypto.
+    ExpoCryptoAES: expoModule('ExpoCryptoAES', {
+      EncryptionKey: class EncryptionKey extends SharedObject {},
+      SealedData: class SealedData extends SharedObject {},
+    }),
+    ExpoLinearGradient: expoModule('ExpoLinearGradient', {}),
+  };
+}
+
+/** The system's answer about notifications: iOS asks once; Android before 13 never asks. */
+function notificationAnswer(ios: boolean, asked: boolean) {
+  const granted = ios ? asked : true;
+  return {
+    ...permission(granted, asked),
+    ...(ios
+      ? {
+          ios: {
+            status: asked ? 2 : 0,
+            allowsAlert: granted,
+            allowsSound: granted,
+            allowsBadge: granted,
+          },
+        }
+      : { android: { importance: 3 } }),
   };
 }

@@ -7,6 +7,7 @@ import { expoFetchModule } from './expo-fetch';
 import { navigationModules } from './navigation';
 import { reactNativeCoreModules } from './react-native-core';
 import { adjustModules, firebaseModules } from './sdks';
+import { storageModules } from './storage';
 import { vpnModules } from './vpn';
 import { moduleTable, nativeModule } from './stand-in';
 
@@ -39,6 +40,7 @@ function tablesOf(device: PhoneDevice): Tables {
       ...ALWAYS_NATIVE,
       ...reactNativeCoreModules(device),
       ...navigationModules(device),
+      ...storageModules(device),
       ...adsModules(device),
       ...adjustModules(device),
       ...firebaseModules(device),
