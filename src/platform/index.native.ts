@@ -37,6 +37,7 @@ export function createPlatform(): Platform {
   const isIOS = ReactNativePlatform.OS === 'ios';
   const buildSettings = nativeBuildSettings();
   const urlLauncher = nativeUrlLauncher();
+  const crashlytics = nativeCrashlytics();
   return {
     isIOS,
     buildSettings,
@@ -45,7 +46,7 @@ export function createPlatform(): Platform {
     locale: nativeLocale(),
     firebase: nativeFirebase(),
     remoteConfig: nativeRemoteConfig(),
-    crashlytics: nativeCrashlytics(),
+    crashlytics,
     analytics: nativeAnalytics(),
     ads: nativeAds(isIOS),
     device: nativeDevice(isIOS),
@@ -60,7 +61,11 @@ export function createPlatform(): Platform {
     installReferrer: nativeInstallReferrer(),
     links: nativeLinks(),
     uuid: nativeUuid(),
-    vpn: nativeVpn(),
+    // A build without the tunnel module runs with a tunnel that stays disconnected; its
+    // crash reports say why, once per start.
+    vpn: nativeVpn(undefined, {
+      onMissingModule: (error) => void crashlytics.recordError(error, 'VPN tunnel module missing'),
+    }),
     notifications: nativeNotifications(),
     messaging: nativeMessaging(),
     trackingTransparency: nativeTrackingTransparency(),

@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { CharonErrorStates, VpnPluginStates } from '../../domain/vpn/vpn-plugin-protocol';
-import type { VpnConnectArgs } from '../../domain/vpn/vpn-plugin-protocol';
+import { CALLS, EVENTS, tableAfter } from './tunnel-module-examples';
 import { nativeVpn, readVpnEvent } from './vpn.native';
 
 // Only the bridge is replaced: the module the native team links, and the emitter over it.
@@ -40,49 +37,14 @@ jest.mock('react-native', () => {
 const emit = (eventName: string, payload: unknown): void =>
   mockEmitted.get(eventName)?.forEach((listener) => listener(payload));
 
-/** The examples of the module's contract, as the native team reads them. */
-interface CallExample {
-  example: string;
-  call: 'connect' | 'disconnect' | 'getCurrentState' | 'getCharonErrorState';
-  args: VpnConnectArgs | null;
-  answer?: unknown;
-  fails?: string;
-  rejects?: { code: string; message: string };
-}
-interface EventExample {
-  example: string;
-  event: unknown;
-  state?: number;
-  error?: Record<string, unknown>;
-}
-
-const CONTRACT = readFileSync(join(__dirname, '../../../docs/vpn-tunnel-module.md'), 'utf8');
-const EXAMPLES: unknown[] = [...CONTRACT.matchAll(/```json vpn-example\n([\s\S]*?)```/g)].map(
-  (match): unknown => JSON.parse(match[1] ?? 'null'),
-);
-const isCall = (value: unknown): value is CallExample =>
-  typeof value === 'object' && value !== null && 'call' in value;
-const isEvent = (value: unknown): value is EventExample =>
-  typeof value === 'object' && value !== null && 'event' in value;
-const CALLS = EXAMPLES.filter(isCall).map((example) => [example.example, example] as const);
-const EVENTS = EXAMPLES.filter(isEvent).map((example) => [example.example, example] as const);
-
-/** Rows of a table in the contract whose first cell is an integer: integer → the name in backticks. */
-function tableAfter(heading: string): Record<string, number> {
-  const section = CONTRACT.slice(CONTRACT.indexOf(heading));
-  const rows: Record<string, number> = {};
-  for (const line of section.split('\n').slice(1)) {
-    if (line.startsWith('## ')) break;
-    const row = /^\|\s*(\d+)\s*\|[^|]*\|\s*`(\w+)`\s*\|$/.exec(line);
-    if (row?.[1] !== undefined && row[2] !== undefined) rows[row[2]] = Number(row[1]);
-  }
-  return rows;
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
   mockEmitted.clear();
   mockLinked.modules = { OrvexVpn: mockModule };
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('the VPN adapter against the tunnel module contract', () => {
@@ -109,7 +71,8 @@ describe('the VPN adapter against the tunnel module contract', () => {
     if (rejection !== undefined) method.mockRejectedValue(rejection);
     else method.mockResolvedValue(example.answer);
 
-    const vpn = nativeVpn();
+    const onMissingModule = jest.fn();
+    const vpn = nativeVpn(undefined, { onMissingModule });
     const result =
       example.call === 'connect' && example.args !== null
         ? vpn.connect(example.args)
@@ -124,6 +87,7 @@ describe('the VPN adapter against the tunnel module contract', () => {
     } else await expect(result).resolves.toBe(example.answer);
     // The argument map reaches the module exactly as the contract shows it.
     expect(method).toHaveBeenCalledWith(...(example.args === null ? [] : [example.args]));
+    expect(onMissingModule).not.toHaveBeenCalled();
   });
 
   it.each(EVENTS)('event: %s', (_name, example) => {
@@ -148,12 +112,105 @@ describe('the VPN adapter against the tunnel module contract', () => {
       ]);
     }
   });
+});
 
-  it('a build without the module fails each call with a plain reason, not at import', async () => {
+const OPENVPN = { config_url: 'https://vpn-api.example.com/api/v1/vpn/ovpn?id=de-1&token=t' };
+const IPSEC = { name: 'h', server: 'h', username: 'u', password: 'p', secret: 's' };
+
+describe('a build without the tunnel module', () => {
+  const unlinked: [string, Record<string, unknown>, string][] = [
+    ['no module of that name', {}, 'The OrvexVpn native module is not linked'],
+    [
+      'a module of that name without the methods',
+      { OrvexVpn: { connect: mockModule.connect } },
+      'The OrvexVpn native module lacks disconnect, getCurrentState, getCharonErrorState',
+    ],
+  ];
+
+  it.each(unlinked)(
+    '%s: listening and every call succeed as a disconnected tunnel, and the caller is told once',
+    async (_name, modules, told) => {
+      mockLinked.modules = modules;
+      const onMissingModule = jest.fn();
+      const vpn = nativeVpn(undefined, { onMissingModule });
+      const states: number[] = [];
+      const errors: unknown[] = [];
+      vpn.listen(
+        (state) => states.push(state),
+        (error) => errors.push(error),
+      );
+      await expect(vpn.getCurrentState()).resolves.toBe(VpnPluginStates.disconnected);
+      await expect(vpn.getCharonErrorState()).resolves.toBe(CharonErrorStates.noError);
+      await expect(vpn.disconnect()).resolves.toBeUndefined();
+      // Back in the foreground the app reads the state again.
+      await expect(vpn.getCurrentState()).resolves.toBe(VpnPluginStates.disconnected);
+      expect(states).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(onMissingModule.mock.calls).toEqual([[new Error(told)]]);
+      expect(mockModule.connect).not.toHaveBeenCalled();
+    },
+  );
+
+  it('every connect is accepted, then reported as the generic error to each listener', async () => {
+    jest.useFakeTimers();
     mockLinked.modules = {};
-    const vpn = nativeVpn();
-    await expect(vpn.getCurrentState()).rejects.toThrow('The OrvexVpn native module is not linked');
-    expect(() => vpn.listen(jest.fn(), jest.fn())).toThrow('not linked');
+    const vpn = nativeVpn(undefined, { onMissingModule: jest.fn() });
+    const first: number[] = [];
+    const second: number[] = [];
+    const gone: number[] = [];
+    const errors: unknown[] = [];
+    vpn.listen(
+      (state) => first.push(state),
+      (error) => errors.push(error),
+    );
+    vpn.listen(
+      (state) => second.push(state),
+      (error) => errors.push(error),
+    );
+    const stop = vpn.listen(
+      (state) => gone.push(state),
+      (error) => errors.push(error),
+    );
+    stop();
+
+    await expect(vpn.connect(OPENVPN)).resolves.toBeUndefined();
+    // As from the module: the attempt's course follows the accepted request.
+    expect(first).toEqual([]);
+    jest.runOnlyPendingTimers();
+    expect(first).toEqual([VpnPluginStates.genericError]);
+    expect(second).toEqual([VpnPluginStates.genericError]);
+
+    await vpn.connect(IPSEC);
+    jest.runOnlyPendingTimers();
+    expect(first).toEqual([VpnPluginStates.genericError, VpnPluginStates.genericError]);
+    expect(gone).toEqual([]);
+    expect(errors).toEqual([]);
+    await expect(vpn.getCurrentState()).resolves.toBe(VpnPluginStates.disconnected);
+  });
+
+  it('without a callback it warns on the console once', async () => {
+    mockLinked.modules = {};
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const vpn = nativeVpn();
+      vpn.listen(jest.fn(), jest.fn());
+      await vpn.getCurrentState();
+      await vpn.connect(OPENVPN);
+      expect(warn.mock.calls).toEqual([['The OrvexVpn native module is not linked']]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('a callback that fails does not fail the tunnel', async () => {
+    mockLinked.modules = {};
+    const vpn = nativeVpn(undefined, {
+      onMissingModule: () => {
+        throw new Error('crash reporting is not ready');
+      },
+    });
+    expect(() => vpn.listen(jest.fn(), jest.fn())).not.toThrow();
+    await expect(vpn.getCurrentState()).resolves.toBe(VpnPluginStates.disconnected);
   });
 });
 

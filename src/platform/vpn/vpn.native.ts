@@ -7,8 +7,13 @@ import type {
   VpnPluginState,
   VpnStreamError,
 } from '../../domain/vpn/vpn-plugin-protocol';
-import { isCharonErrorState, isVpnPluginState } from '../../domain/vpn/vpn-plugin-protocol';
-import type { VpnPlugin } from './types';
+import {
+  CharonErrorStates,
+  VpnPluginStates,
+  isCharonErrorState,
+  isVpnPluginState,
+} from '../../domain/vpn/vpn-plugin-protocol';
+import type { VpnPlugin, VpnStateListener } from './types';
 
 /** Where the tunnel's native module is linked; both names are fixed by the native side. */
 export interface NativeVpnSettings {
@@ -74,38 +79,63 @@ function describe(value: unknown): string {
   }
 }
 
-export function nativeVpn(settings: NativeVpnSettings = DEFAULT_NATIVE_VPN_SETTINGS): VpnPlugin {
-  // Looked up on use; the VPN service starts listening at start-up, so a build without the
-  // tunnel module fails that service (the splash shows its error) rather than the import.
-  const module = (): VpnNativeModule => {
+export interface NativeVpnOptions {
+  /**
+   * Told once, the first time the app reaches for the tunnel, that this build has no
+   * tunnel module; by default a console warning. A failure of its own is ignored.
+   */
+  readonly onMissingModule?: (error: Error) => void;
+}
+
+export function nativeVpn(
+  settings: NativeVpnSettings = DEFAULT_NATIVE_VPN_SETTINGS,
+  options: NativeVpnOptions = {},
+): VpnPlugin {
+  // Looked up on first use, not at import, and kept: the app makes one adapter per process.
+  let tunnel: VpnPlugin | undefined;
+  const current = (): VpnPlugin => {
+    if (tunnel !== undefined) return tunnel;
     const linked: unknown = NativeModules[settings.moduleName];
-    if (!isVpnNativeModule(linked)) {
-      throw new Error(`The ${settings.moduleName} native module is not linked`);
+    if (isVpnNativeModule(linked)) {
+      tunnel = linkedVpn(linked, settings);
+    } else {
+      tunnel = unlinkedVpn();
+      reportMissing(settings, linked, options.onMissingModule);
     }
-    return linked;
+    return tunnel;
   };
 
   return {
+    connect: (args) => current().connect(args),
+    disconnect: () => current().disconnect(),
+    getCurrentState: () => current().getCurrentState(),
+    getCharonErrorState: () => current().getCharonErrorState(),
+    listen: (onState, onError) => current().listen(onState, onError),
+  } satisfies VpnPlugin;
+}
+
+function linkedVpn(module: VpnNativeModule, settings: NativeVpnSettings): VpnPlugin {
+  return {
     async connect(args) {
       // Android may put its VPN consent dialog over the app here, which pauses the app.
-      await ownScreens.during(module().connect(args));
+      await ownScreens.during(module.connect(args));
     },
     async disconnect() {
-      await module().disconnect();
+      await module.disconnect();
     },
     async getCurrentState(): Promise<VpnPluginState> {
-      const answer = await module().getCurrentState();
+      const answer = await module.getCurrentState();
       if (!isVpnPluginState(answer)) throw new Error(`Unknown VPN state ${describe(answer)}`);
       return answer;
     },
     async getCharonErrorState(): Promise<CharonErrorState> {
-      const answer = await module().getCharonErrorState();
+      const answer = await module.getCharonErrorState();
       if (!isCharonErrorState(answer))
         throw new Error(`Unknown IPSec error state ${describe(answer)}`);
       return answer;
     },
     listen(onState, onError) {
-      const emitter = new NativeEventEmitter(module());
+      const emitter = new NativeEventEmitter(module);
       const subscription = emitter.addListener(settings.eventName, (payload: unknown) => {
         const event = readVpnEvent(payload);
         if ('state' in event) onState(event.state);
@@ -113,5 +143,56 @@ export function nativeVpn(settings: NativeVpnSettings = DEFAULT_NATIVE_VPN_SETTI
       });
       return () => subscription.remove();
     },
-  } satisfies VpnPlugin;
+  };
+}
+
+/**
+ * A build without the tunnel module (a development build, say) still starts and runs,
+ * with a tunnel that stays disconnected: the app listens and reads the state as usual,
+ * and every connection attempt is accepted and then ends in the generic error, which
+ * the loading dialog shows as its error view.
+ */
+function unlinkedVpn(): VpnPlugin {
+  const listeners = new Set<{ onState: VpnStateListener }>();
+  return {
+    connect() {
+      // Reported after the request was accepted, as the module reports a failed attempt.
+      setTimeout(() => {
+        for (const listener of [...listeners]) listener.onState(VpnPluginStates.genericError);
+      }, 0);
+      return Promise.resolve();
+    },
+    disconnect: () => Promise.resolve(),
+    getCurrentState: () => Promise.resolve(VpnPluginStates.disconnected),
+    // No tunnel ever ran, so the IPSec daemon has no last error.
+    getCharonErrorState: () => Promise.resolve(CharonErrorStates.noError),
+    listen(onState) {
+      const entry = { onState };
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+  };
+}
+
+function reportMissing(
+  settings: NativeVpnSettings,
+  found: unknown,
+  onMissingModule: NativeVpnOptions['onMissingModule'],
+): void {
+  const record: Record<string, unknown> =
+    typeof found === 'object' && found !== null ? { ...found } : {};
+  const lacking = METHODS.filter((method) => typeof record[method] !== 'function');
+  const error = new Error(
+    found === undefined || found === null
+      ? `The ${settings.moduleName} native module is not linked`
+      : `The ${settings.moduleName} native module lacks ${lacking.join(', ')}`,
+  );
+  try {
+    if (onMissingModule === undefined) console.warn(error.message);
+    else onMissingModule(error);
+  } catch {
+    // Reporting must not take the tunnel's stand-in down with it.
+  }
 }
