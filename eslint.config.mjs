@@ -35,6 +35,8 @@ export default tseslint.config(
       'jest.config.js',
       'metro.config.js',
       'scripts/**/*.mjs',
+      // The phone projects' Jest set-up and transforms (CommonJS, run by Jest itself).
+      'phone-twin/*.js',
       'eslint.config.mjs',
       '**/*.json',
     ],

@@ -26,7 +26,7 @@ for (const path of [
 
 // Expo's set-up answers every Expo module with generated mocks that do nothing.
 // On a phone Expo's modules live in `expo.modules`, installed by the native side.
-jest.doMock('expo-modules-core', () => jest.requireActual('expo-modules-core'));
+jest.doMock('expo-modules-core', () => jest.requireActual<object>('expo-modules-core'));
 Object.defineProperty(globalThis.expo, 'modules', { value: expoModules(), configurable: true });
 
 // Expo's set-up has already loaded React Native's inert table of native modules,

@@ -1,18 +1,19 @@
-import type { ComponentType } from 'react';
+/* eslint-disable @typescript-eslint/no-require-imports -- each start loads the app's modules anew, after the registry is reset */
+import type * as ReactModule from 'react';
+import type * as Rntl from '@testing-library/react-native/pure';
+import type * as ReactNative from 'react-native';
 
 import type { DeviceSettings, EmbeddedAsset } from '../native/device';
 import { PhoneDevice } from '../native/device';
-import { useDevice } from '../native/modules';
+import { setCurrentDevice } from '../native/modules';
 import { defaultSettings } from './default-settings';
-
-type Rntl = typeof import('@testing-library/react-native/pure');
 
 export type PhoneOptions = Partial<Omit<DeviceSettings, 'os' | 'config' | 'backendUrl'>>;
 
 export interface Phone {
   readonly device: PhoneDevice;
   /** The testing library of this start's React. */
-  readonly rntl: Rntl;
+  readonly rntl: typeof Rntl;
 }
 
 /**
@@ -24,11 +25,11 @@ export interface Phone {
 export function startPhone(options: PhoneOptions = {}): Phone {
   const variant = options.variant ?? 'zuravivu';
   const device = new PhoneDevice({ ...defaultSettings(variant), ...options });
-  useDevice(device);
+  setCurrentDevice(device);
   // A new process: what an earlier start loaded is gone, and nothing of it is shared.
   jest.resetModules();
-  const rntl = require('@testing-library/react-native/pure') as Rntl;
-  const React = require('react') as typeof import('react');
+  const rntl = require('@testing-library/react-native/pure') as typeof Rntl;
+  const React = require('react') as typeof ReactModule;
   const events = (
     require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter') as {
       default: { emit(name: string, payload?: unknown): void };
@@ -38,8 +39,8 @@ export function startPhone(options: PhoneOptions = {}): Phone {
   device.assetRegistry = require('@react-native/assets-registry/registry') as {
     getAssetByID(id: number): EmbeddedAsset | undefined;
   };
-  const { AppRegistry } = require('react-native') as typeof import('react-native');
-  let root: ComponentType | undefined;
+  const { AppRegistry } = require('react-native') as typeof ReactNative;
+  let root: ReactModule.ComponentType | undefined;
   // The native side runs the component the bundle registers; the twin draws it in
   // the test renderer instead of a native root view.
   const register = AppRegistry.registerComponent.bind(AppRegistry);

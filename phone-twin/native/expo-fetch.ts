@@ -153,7 +153,7 @@ export function expoFetchModule(backendUrl: () => string, log: FetchLog): object
     { NativeRequest, NativeResponse },
     {
       get(target, member) {
-        if (typeof member === 'symbol' || member in target) return Reflect.get(target, member);
+        if (typeof member === 'symbol' || member in target) return Reflect.get(target, member) as unknown;
         recordUnanswered(`ExpoFetchModule.${member}`);
         return undefined;
       },

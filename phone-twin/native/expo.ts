@@ -124,11 +124,11 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
       info: (uri: string) => ({ exists: existsSync(pathOf(uri)), isDirectory: false }),
     }),
     ExpoApplication: recordedExpoModule(device, 'ExpoApplication', {
-      applicationName: String(config.name ?? ''),
+      applicationName: typeof config.name === 'string' ? config.name : '',
       applicationId: ios
         ? String((config.ios as { bundleIdentifier?: string } | undefined)?.bundleIdentifier ?? '')
         : String((config.android as { package?: string } | undefined)?.package ?? ''),
-      nativeApplicationVersion: String(config.version ?? ''),
+      nativeApplicationVersion: typeof config.version === 'string' ? config.version : '',
       nativeBuildVersion: '1',
       ...(ios
         ? {

@@ -24,9 +24,12 @@ interface Tables {
  */
 let current: Tables | undefined;
 
-export function useDevice(device: PhoneDevice): void {
+export function setCurrentDevice(device: PhoneDevice): void {
   current = tablesOf(device);
 }
+
+/** @deprecated the earlier name of `setCurrentDevice`. */
+export const useDevice = setCurrentDevice;
 
 function currentTables(): Tables {
   current ??= tablesOf(new PhoneDevice(defaultSettings()));
@@ -73,7 +76,7 @@ function currentTable(pick: (tables: Tables) => object): object {
   return new Proxy(
     {},
     {
-      get: (_target, name) => Reflect.get(table(), name),
+      get: (_target, name) => Reflect.get(table(), name) as unknown,
       has: (_target, name) => Reflect.has(table(), name),
       ownKeys: () => Reflect.ownKeys(table()),
       getOwnPropertyDescriptor: (_target, name) => {

@@ -5,11 +5,11 @@ import { nativeModule } from './stand-in';
 const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
 /** A module whose methods are recorded on the device and answer as `methods` do. */
-export function recordedModule<T extends Record<string, unknown>>(
+export function recordedModule(
   device: PhoneDevice,
   name: string,
-  members: T,
-): T {
+  members: Record<string, unknown>,
+): object {
   const recorded: Record<string, unknown> = {};
   for (const [member, value] of Object.entries(members)) {
     recorded[member] =
@@ -20,7 +20,7 @@ export function recordedModule<T extends Record<string, unknown>>(
           }
         : value;
   }
-  return nativeModule(name, recorded as T);
+  return nativeModule(name, recorded);
 }
 
 /** What an event-emitting module offers for React Native's NativeEventEmitter. */
