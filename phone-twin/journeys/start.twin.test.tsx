@@ -1,14 +1,22 @@
-import { takeUnanswered } from '../native/stand-in';
 import { startPhone } from '../harness/phone';
 
+
 it('starts', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const t = Date.now();
+  const log = (m: string) => process.stdout.write(`${m} ${Date.now() - t}\n`);
   const phone = startPhone();
-  const t0 = Date.now();
-  try {
-    await phone.rntl.screen.findByText(/connect/i, {}, { timeout: 10000 });
-  } catch (e) { console.log('notfound', String(e).slice(0, 300)); }
-  console.log('took', Date.now() - t0);
-  phone.rntl.screen.debug({ maxLength: 3000 } as never);
-  console.log(takeUnanswered());
+  log('started');
+  await phone.idle();
+  log('idle');
+  await phone.advance(500);
+  log('advanced');
+  const { screen } = phone;
+  await phone.press(screen.getByRole('button', { name: 'On, connect' }));
+  log('pressed');
+  await phone.advance(1000);
+  log('adv2');
+  await phone.advance(7000);
+  console.log(JSON.stringify(phone.device.callsOf('OrvexVpn').map(c=>[c.method, c.args])));
+  screen.debug({ message: 'after' } as never);
+  phone.stop();
 }, 30000);

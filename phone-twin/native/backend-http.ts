@@ -2,6 +2,8 @@
 // them, and a stand-in reaches it with plain HTTP, outside the app's fetch.
 import http from 'node:http';
 
+import { inFlight } from './in-flight';
+
 export interface BackendAnswer {
   readonly status: number;
   readonly body: string;
@@ -11,17 +13,22 @@ export function backendRequest(
   url: string,
   options: { method?: string; body?: string; headers?: Record<string, string> } = {},
 ): Promise<BackendAnswer> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: options.method ?? 'GET', headers: options.headers });
-    request.on('error', reject);
-    request.on('response', (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('error', reject);
-      answer.on('end', () =>
-        resolve({ status: answer.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    request.end(options.body);
-  });
+  return inFlight(
+    new Promise((resolve, reject) => {
+      const request = http.request(url, {
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      });
+      request.on('error', reject);
+      request.on('response', (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('error', reject);
+        answer.on('end', () =>
+          resolve({ status: answer.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+        );
+      });
+      request.end(options.body);
+    }),
+  );
 }

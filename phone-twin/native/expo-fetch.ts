@@ -6,6 +6,7 @@
 // request to any other host fails as a phone without that server would.
 import http from 'node:http';
 
+import { inFlight } from './in-flight';
 import { recordUnanswered } from './stand-in';
 
 type Headers = [string, string][];
@@ -103,43 +104,45 @@ export function expoFetchModule(backendUrl: () => string, log: FetchLog): object
       const method = init.method ?? 'GET';
       const headers = init.headers ?? [];
       log.requests.push({ url, method, headers });
-      return new Promise((resolve, reject) => {
-        this._fail = reject;
-        if (this._cancelled) {
-          reject(new Error('The request was cancelled'));
-          return;
-        }
-        const target = servedAddress(url, backendUrl());
-        if (target === undefined) {
-          reject(new Error(`Unable to resolve host "${new URL(url).hostname}"`));
-          return;
-        }
-        const request = http.request(target, {
-          method,
-          headers: Object.fromEntries(headers.map(([name, value]) => [name, value])),
-        });
-        this._request = request;
-        request.on('error', (error) => reject(error));
-        request.on('response', (answer) => {
-          const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.on('error', (error) => reject(error));
-          answer.on('end', () => {
-            const response = this.response;
-            response._status = answer.statusCode ?? 0;
-            response._statusText = answer.statusMessage ?? '';
-            response._url = url;
-            response._headers = Object.entries(answer.headers).flatMap(([name, value]) =>
-              (Array.isArray(value) ? value : value === undefined ? [] : [value]).map(
-                (one): [string, string] => [name, one],
-              ),
-            );
-            response._body = new Uint8Array(Buffer.concat(chunks));
-            resolve(response);
+      return inFlight(
+        new Promise((resolve, reject) => {
+          this._fail = reject;
+          if (this._cancelled) {
+            reject(new Error('The request was cancelled'));
+            return;
+          }
+          const target = servedAddress(url, backendUrl());
+          if (target === undefined) {
+            reject(new Error(`Unable to resolve host "${new URL(url).hostname}"`));
+            return;
+          }
+          const request = http.request(target, {
+            method,
+            headers: Object.fromEntries(headers.map(([name, value]) => [name, value])),
           });
-        });
-        request.end(body === null ? undefined : Buffer.from(body));
-      });
+          this._request = request;
+          request.on('error', (error) => reject(error));
+          request.on('response', (answer) => {
+            const chunks: Buffer[] = [];
+            answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+            answer.on('error', (error) => reject(error));
+            answer.on('end', () => {
+              const response = this.response;
+              response._status = answer.statusCode ?? 0;
+              response._statusText = answer.statusMessage ?? '';
+              response._url = url;
+              response._headers = Object.entries(answer.headers).flatMap(([name, value]) =>
+                (Array.isArray(value) ? value : value === undefined ? [] : [value]).map(
+                  (one): [string, string] => [name, one],
+                ),
+              );
+              response._body = new Uint8Array(Buffer.concat(chunks));
+              resolve(response);
+            });
+          });
+          request.end(body === null ? undefined : Buffer.from(body));
+        }),
+      );
     }
 
     cancel(): void {
@@ -153,7 +156,8 @@ export function expoFetchModule(backendUrl: () => string, log: FetchLog): object
     { NativeRequest, NativeResponse },
     {
       get(target, member) {
-        if (typeof member === 'symbol' || member in target) return Reflect.get(target, member) as unknown;
+        if (typeof member === 'symbol' || member in target)
+          return Reflect.get(target, member) as unknown;
         recordUnanswered(`ExpoFetchModule.${member}`);
         return undefined;
       },

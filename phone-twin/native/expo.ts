@@ -7,7 +7,10 @@ import { nativeModule } from './stand-in';
 
 /** An Expo module: an object of Expo's NativeModule class, as its JSI host object is. */
 export function expoModule<T extends object>(name: string, members: T): T {
-  const made = Object.assign(new globalThis.expo.NativeModule(), members);
+  const made = Object.assign(new globalThis.expo.NativeModule(), {
+    __expo_module_name__: name,
+    ...members,
+  });
   return nativeModule(name, made);
 }
 
@@ -111,7 +114,8 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
       // Embedded assets are on disk already; the twin's registry names their files.
       downloadAsync: (_uri: string, hash: string | null, type: string) => {
         const file = device.assetFile(hash, type);
-        if (file === undefined) return Promise.reject(new Error(`No embedded asset ${hash}.${type}`));
+        if (file === undefined)
+          return Promise.reject(new Error(`No embedded asset ${hash}.${type}`));
         return Promise.resolve(`file://${file}`);
       },
     }),
@@ -195,9 +199,12 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
       digestString: (algorithm: string, data: string) =>
         createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex'),
       digestStringAsync: (algorithm: string, data: string) =>
-        Promise.resolve(createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex')),
+        Promise.resolve(
+          createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex'),
+        ),
       getRandomValues: (array: Uint8Array) => {
-        for (let index = 0; index < array.length; index += 1) array[index] = Math.floor(Math.random() * 256);
+        for (let index = 0; index < array.length; index += 1)
+          array[index] = Math.floor(Math.random() * 256);
         return array;
       },
     }),
@@ -240,27 +247,40 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
       getPermissionsAsync: () =>
         Promise.resolve(
           ios
-            ? permission(trackingAsked && device.settings.trackingAnswer === 'granted', trackingAsked)
+            ? permission(
+                trackingAsked && device.settings.trackingAnswer === 'granted',
+                trackingAsked,
+              )
             : permission(true, true),
         ),
       requestPermissionsAsync: () => {
         if (ios) trackingAsked = true;
         return Promise.resolve(
-          ios ? permission(device.settings.trackingAnswer === 'granted', true) : permission(true, true),
+          ios
+            ? permission(device.settings.trackingAnswer === 'granted', true)
+            : permission(true, true),
         );
       },
       getAdvertisingId: () => '00000000-0000-0000-0000-000000000000',
     }),
-    ExpoNotificationPermissionsModule: recordedExpoModule(device, 'ExpoNotificationPermissionsModule', {
-      getPermissionsAsync: () =>
-        Promise.resolve(notificationAnswer(ios, notificationsAsked.value)),
-      requestPermissionsAsync: () => {
-        notificationsAsked.value = true;
-        return Promise.resolve(notificationAnswer(ios, true));
+    ExpoNotificationPermissionsModule: recordedExpoModule(
+      device,
+      'ExpoNotificationPermissionsModule',
+      {
+        getPermissionsAsync: () =>
+          Promise.resolve(notificationAnswer(ios, notificationsAsked.value)),
+        requestPermissionsAsync: () => {
+          notificationsAsked.value = true;
+          return Promise.resolve(notificationAnswer(ios, true));
+        },
       },
-    }),
+    ),
     ExpoNotificationScheduler: recordedExpoModule(device, 'ExpoNotificationScheduler', {
-      scheduleNotificationAsync: (identifier: string, content: Record<string, unknown>, trigger: unknown) => {
+      scheduleNotificationAsync: (
+        identifier: string,
+        content: Record<string, unknown>,
+        trigger: unknown,
+      ) => {
         device.notifications.set(identifier, { content, trigger });
         return Promise.resolve(identifier);
       },
@@ -297,11 +317,15 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
     ...(ios
       ? {}
       : {
-          ExpoNotificationChannelManager: recordedExpoModule(device, 'ExpoNotificationChannelManager', {
-            setNotificationChannelAsync: (id: string, channel: Record<string, unknown>) =>
-              Promise.resolve({ id, ...channel }),
-            getNotificationChannelsAsync: () => Promise.resolve([]),
-          }),
+          ExpoNotificationChannelManager: recordedExpoModule(
+            device,
+            'ExpoNotificationChannelManager',
+            {
+              setNotificationChannelAsync: (id: string, channel: Record<string, unknown>) =>
+                Promise.resolve({ id, ...channel }),
+              getNotificationChannelsAsync: () => Promise.resolve([]),
+            },
+          ),
         }),
     // Loaded with expo-notifications; the app asks nothing of them.
     ...Object.fromEntries(
@@ -312,13 +336,18 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
         'ExpoNotificationPresenter',
         'ExpoBackgroundNotificationTasksModule',
         ...(ios ? [] : ['ExpoNotificationChannelGroupManager', 'ExpoTopicSubscriptionModule']),
-      ].map((name) => [name, expoModule(name, { addListener: () => undefined, removeListeners: () => undefined })]),
+      ].map((name) => [
+        name,
+        expoModule(name, { addListener: () => undefined, removeListeners: () => undefined }),
+      ]),
     ),
     NotificationsServerRegistrationModule: expoModule('NotificationsServerRegistrationModule', {
       getInstallationIdAsync: () => Promise.resolve('twin-installation'),
       getRegistrationInfoAsync: () => Promise.resolve(null),
       setRegistrationInfoAsync: () => Promise.resolve(),
     }),
+    // Loaded with expo-font, for drawing text into pictures, which the app does not do.
+    ExpoFontUtils: expoModule('ExpoFontUtils', {}),
     // Loaded with expo-crypto.
     ExpoCryptoAES: expoModule('ExpoCryptoAES', {
       EncryptionKey: class EncryptionKey extends SharedObject {},

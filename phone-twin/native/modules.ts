@@ -8,50 +8,83 @@ import { navigationModules } from './navigation';
 import { reactNativeCoreModules } from './react-native-core';
 import { adjustModules, firebaseModules } from './sdks';
 import { storageModules } from './storage';
-import { vpnModules } from './vpn';
+import { vpnAbsentModules, vpnModules } from './vpn';
 import { moduleTable, nativeModule } from './stand-in';
+import type { NativeSide } from './twin-state';
+import { twinState } from './twin-state';
 
-interface Tables {
-  readonly device: PhoneDevice;
-  readonly native: object;
-  readonly expo: object;
-}
+type Tables = NativeSide;
 
 /**
- * The device the app being started runs on; set by the harness before it loads the
- * app. Until then a fresh phone of the project's system answers what Jest's and
+ * The device the app being started runs on is set by the harness before it loads
+ * the app. Until then a fresh phone of the project's system answers what Jest's and
  * Expo's own set-up ask.
  */
-let current: Tables | undefined;
-
 export function setCurrentDevice(device: PhoneDevice): void {
-  current = tablesOf(device);
+  twinState().phone = tablesOf(device);
 }
 
 /** @deprecated the earlier name of `setCurrentDevice`. */
 export const useDevice = setCurrentDevice;
 
 function currentTables(): Tables {
-  current ??= tablesOf(new PhoneDevice(defaultSettings()));
-  return current;
+  const state = twinState();
+  state.phone ??= tablesOf(new PhoneDevice(defaultSettings()));
+  return state.phone;
 }
 
 function tablesOf(device: PhoneDevice): Tables {
   return {
     device,
-    native: moduleTable('NativeModules', {
-      ...ALWAYS_NATIVE,
-      ...reactNativeCoreModules(device),
-      ...navigationModules(device),
-      ...storageModules(device),
-      ...adsModules(device),
-      ...adjustModules(device),
-      ...firebaseModules(device),
-      ...vpnModules(device),
-    }),
-    expo: moduleTable('expo.modules', { ...ALWAYS_EXPO, ...expoNativeModules(device) }),
+    native: moduleTable(
+      'NativeModules',
+      {
+        ...ALWAYS_NATIVE,
+        ...reactNativeCoreModules(device),
+        ...navigationModules(device),
+        ...storageModules(device),
+        ...adsModules(device),
+        ...adjustModules(device),
+        ...firebaseModules(device),
+        ...vpnModules(device),
+      },
+      // What this build lacks, which the app looks for and does without.
+      [
+        ...ABSENT_EVERYWHERE,
+        ...(device.os === 'ios' ? ABSENT_ON_IOS : []),
+        ...vpnAbsentModules(device),
+      ],
+    ),
+    expo: moduleTable(
+      'expo.modules',
+      { ...ALWAYS_EXPO, ...expoNativeModules(device) },
+      ABSENT_EVERYWHERE,
+    ),
   };
 }
+
+/**
+ * Modules that libraries look for and a store build of the app does not have: the
+ * development client's and Expo Go's (a store build has neither), expo-updates (not
+ * used), the legacy module proxy (gone with the new architecture), AsyncStorage's
+ * other back ends, and React Native's native feature flags (without them its
+ * JavaScript defaults hold, which are those the release build ships with).
+ */
+const ABSENT_EVERYWHERE = [
+  'NativeUnimoduleProxy',
+  'NativeModulesProxy',
+  'ExpoModulesCoreJSLogger',
+  'ExpoUpdates',
+  'EXDevLauncher',
+  'ExpoGo',
+  'DevLoadingView',
+  'ExpoKeepAwake',
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
+  'NativeReactNativeFeatureFlagsCxx',
+];
+/** Android's own modules, which React Native's JavaScript looks up on iOS too. */
+const ABSENT_ON_IOS = ['IntentAndroid'];
 
 /**
  * Modules every start of a test file shares: Expo's and React Native's globals
@@ -65,7 +98,7 @@ const ALWAYS_NATIVE: Record<string, object> = {
 const ALWAYS_EXPO: Record<string, object> = {
   ExpoFetchModule: expoFetchModule(backendUrl, {
     get requests() {
-      return current?.device.fetches ?? [];
+      return twinState().phone?.device.fetches ?? [];
     },
   }),
 };

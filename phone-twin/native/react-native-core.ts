@@ -177,9 +177,22 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
   return modules;
 }
 
-/** The native animation driver: every animation it is handed ends on the next turn. */
+/**
+ * The native animation driver. An animation ends when its frames have played (a
+ * spring or a decay after half a second), as many times as it repeats; one that
+ * repeats for ever ends only when it is stopped, as on a phone.
+ */
 function animatedModule(): Record<string, unknown> {
   const inert = () => undefined;
+  const running = new Map<
+    number,
+    { timer?: ReturnType<typeof setTimeout>; done: (result: { finished: boolean }) => void }
+  >();
+  const lengthOf = (config: { type?: string; frames?: readonly number[]; iterations?: number }) => {
+    const once = config.type === 'frames' ? ((config.frames?.length ?? 1) * 1000) / 60 : 500;
+    const times = config.iterations ?? 1;
+    return times < 0 ? undefined : once * times;
+  };
   return {
     startOperationBatch: inert,
     finishOperationBatch: inert,
@@ -191,12 +204,28 @@ function animatedModule(): Record<string, unknown> {
     connectAnimatedNodes: inert,
     disconnectAnimatedNodes: inert,
     startAnimatingNode: (
-      _id: number,
+      id: number,
       _tag: number,
-      _config: unknown,
+      config: { type?: string; frames?: readonly number[]; iterations?: number },
       done: (result: { finished: boolean }) => void,
-    ) => setTimeout(() => done({ finished: true }), 0),
-    stopAnimation: inert,
+    ) => {
+      const length = lengthOf(config);
+      const animation: { timer?: ReturnType<typeof setTimeout>; done: typeof done } = { done };
+      if (length !== undefined) {
+        animation.timer = setTimeout(() => {
+          running.delete(id);
+          done({ finished: true });
+        }, length);
+      }
+      running.set(id, animation);
+    },
+    stopAnimation: (id: number) => {
+      const animation = running.get(id);
+      if (animation === undefined) return;
+      running.delete(id);
+      clearTimeout(animation.timer);
+      animation.done({ finished: false });
+    },
     setAnimatedNodeValue: inert,
     setAnimatedNodeOffset: inert,
     flattenAnimatedNodeOffset: inert,

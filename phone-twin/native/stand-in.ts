@@ -8,8 +8,7 @@
  * for, and that the phone's module really lacks, is declared `undefined`.
  */
 
-/** What the native side was asked for and does not have, in the order asked. */
-const unanswered: string[] = [];
+import { twinState } from './twin-state';
 
 /** Reads the JavaScript engine and the test tools make of any object; never asks of native code. */
 const ENGINE_PROBES = new Set([
@@ -30,11 +29,13 @@ const ENGINE_PROBES = new Set([
 ]);
 
 export function recordUnanswered(what: string): void {
+  const { unanswered } = twinState();
   if (!unanswered.includes(what)) unanswered.push(what);
 }
 
 /** Takes what was recorded since the last call. */
 export function takeUnanswered(): string[] {
+  const { unanswered } = twinState();
   return unanswered.splice(0, unanswered.length);
 }
 
