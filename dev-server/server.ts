@@ -19,6 +19,12 @@ export interface BackendOptions {
   logger?: boolean;
   /** Pages of other origins that may use the stand-in (CORS); none unless given. */
   allowedOrigins?: readonly string[];
+  /**
+   * Served behind a TLS-terminating proxy on this machine, as for the phone twin: the
+   * address a phone asked for (`X-Forwarded-Proto`, `Host`) is the one the backend's
+   * answers name (the OpenVPN configuration's URL). Off by default.
+   */
+  behindLocalTlsProxy?: boolean;
 }
 
 export interface Backend {
@@ -33,7 +39,11 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 /** Starts the stand-in backend; port 0 picks a free port (what tests do). */
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const state = createState();
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    ...(options.behindLocalTlsProxy === true ? { trustProxy: ['127.0.0.1', '::1'] } : {}),
+  });
   registerOriginPolicy(app, options.allowedOrigins ?? []);
   const faultRoutes = collectFaultRoutes(app);
   await registerCompression(app);

@@ -2,6 +2,7 @@
 import type * as ReactModule from 'react';
 import type * as Rntl from '@testing-library/react-native/pure';
 import type * as ReactNative from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { DeviceSettings, EmbeddedAsset } from '../native/device';
 import { PhoneDevice } from '../native/device';
@@ -40,6 +41,13 @@ export class Phone {
   static start(options: PhoneOptions = {}): Phone {
     const variant = options.variant ?? 'zuravivu';
     const device = new PhoneDevice({ ...defaultSettings(variant), ...options });
+    // What the app writes to the system log is kept on the device (a journey checks
+    // that no secret reaches it); errors are still shown.
+    for (const level of ['log', 'info', 'debug', 'warn'] as const) {
+      jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+        device.logLines.push(parts.map(logText).join(' '));
+      });
+    }
     setCurrentDevice(device);
     // A new process: what an earlier start loaded is gone, and nothing of it is shared.
     jest.resetModules();
@@ -84,29 +92,24 @@ export class Phone {
    * ended and a few turns have passed with nothing new under way.
    */
   async idle(): Promise<void> {
-    for (let quiet = 0; quiet < 3;) {
+    await this.rntl.act(() => settle());
+  }
+
+  /**
+   * Moves the app's clock on, a step at a time, letting what each step started run.
+   * Each step is an act of its own: React draws what a step changed when it ends.
+   */
+  async advance(ms: number, step = 100): Promise<void> {
+    await this.idle();
+    for (let left = ms; left > 0; left -= step) {
       await this.rntl.act(async () => {
-        const now = underWayNow();
-        if (now.busy) {
-          quiet = 0;
-          await now.ended;
-        } else {
-          quiet += 1;
-          await new Promise((resolve) => setImmediate(resolve));
-        }
+        await jest.advanceTimersByTimeAsync(Math.min(step, left));
+        await settle();
       });
     }
   }
 
-  /** Moves the app's clock on, a step at a time, and lets what it started run. */
-  async advance(ms: number, step = 100): Promise<void> {
-    for (let left = ms; left > 0; left -= step) {
-      await this.rntl.act(() => jest.advanceTimersByTimeAsync(Math.min(step, left)));
-      await this.idle();
-    }
-  }
-
-  /** Moves the clock on until `ready` holds (checked at each step), failing after `withinMs` of the app's time. */
+  /** Moves the clock on until `ready` holds, checked at each step; fails after `withinMs` of the app's time. */
   async advanceUntil(ready: () => boolean, withinMs: number, step = 100): Promise<void> {
     await this.idle();
     for (let waited = 0; !ready(); waited += step) {
@@ -116,11 +119,11 @@ export class Phone {
   }
 
   /** A tap on an element found by role and label. */
-  async press(element: ReactNative.View | Rntl.ReactTestInstance): Promise<void> {
-    await this.rntl.act(() => {
-      this.rntl.fireEvent.press(element as Rntl.ReactTestInstance);
+  async press(element: ReactTestInstance): Promise<void> {
+    await this.rntl.act(async () => {
+      this.rntl.fireEvent.press(element);
+      await settle();
     });
-    await this.idle();
   }
 
   /** The system sends the app to the background (another app, the home screen). */
@@ -145,19 +148,47 @@ export class Phone {
 
   /** A native event, as the phone's native side sends it. */
   async sendEvent(name: string, payload?: unknown): Promise<void> {
-    await this.rntl.act(() => this._events.emit(name, payload));
-    await this.idle();
+    await this.rntl.act(async () => {
+      this._events.emit(name, payload);
+      await settle();
+    });
   }
 
   /** The end of the process: the tree unmounted, the app's timers dropped. */
   stop(): void {
     this.rntl.cleanup();
     jest.clearAllTimers();
+    jest.restoreAllMocks();
   }
 
   /** The stand-in backend of this worker, which plays every outside server. */
   get backend(): typeof backend {
     return backend;
+  }
+}
+
+/** Until the native side's HTTP has ended and a few turns passed with nothing new under way. */
+async function settle(): Promise<void> {
+  for (let quiet = 0; quiet < 3;) {
+    const now = underWayNow();
+    if (now.busy) {
+      quiet = 0;
+      await now.ended;
+    } else {
+      quiet += 1;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+}
+
+/** One part of a log call, as the system log shows it. */
+function logText(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return String(part);
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
   }
 }
 

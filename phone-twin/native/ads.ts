@@ -38,7 +38,12 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
     payInterstitial(requestId, valueMicros, currency = 'USD') {
       emit(requestId, {
         type: 'paid',
-        data: { value: valueMicros / 1_000_000, valueMicros: String(valueMicros), precision: 3, currency },
+        data: {
+          value: valueMicros / 1_000_000,
+          valueMicros: String(valueMicros),
+          precision: 3,
+          currency,
+        },
       });
     },
   };
@@ -46,7 +51,8 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
   return {
     RNGoogleMobileAdsModule: recordedModule(device, 'RNGoogleMobileAdsModule', {
       getConstants: () => ({ sdkVersion: device.os === 'ios' ? '12.2.0' : '24.1.0' }),
-      initialize: () => Promise.resolve([{ name: 'GADMobileAds', state: 1, description: '', latency: 0 }]),
+      initialize: () =>
+        Promise.resolve([{ name: 'GADMobileAds', state: 1, description: '', latency: 0 }]),
       setRequestConfiguration: () => Promise.resolve(),
       setAppVolume: () => undefined,
       setAppMuted: () => undefined,
@@ -69,26 +75,33 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
       eventsGetListeners: () => Promise.resolve({}),
       ...listenerCounting,
     }),
-    RNGoogleMobileAdsInterstitialModule: recordedModule(device, 'RNGoogleMobileAdsInterstitialModule', {
-      interstitialLoad: (requestId: number, adUnitId: string) => {
-        adUnits.set(requestId, adUnitId);
-        setTimeout(() => {
-          if (control.noFill) {
-            emit(requestId, {
-              type: 'error',
-              error: { code: 'googleMobileAds/no-fill', message: 'No ad to show.' },
-            });
-          } else {
-            emit(requestId, { type: 'loaded', data: { responseInfo: { adapterClassName: 'GADMAdapterGoogleAdMobAds' } } });
-          }
-        }, 0);
+    RNGoogleMobileAdsInterstitialModule: recordedModule(
+      device,
+      'RNGoogleMobileAdsInterstitialModule',
+      {
+        interstitialLoad: (requestId: number, adUnitId: string) => {
+          adUnits.set(requestId, adUnitId);
+          setTimeout(() => {
+            if (control.noFill) {
+              emit(requestId, {
+                type: 'error',
+                error: { code: 'googleMobileAds/no-fill', message: 'No ad to show.' },
+              });
+            } else {
+              emit(requestId, {
+                type: 'loaded',
+                data: { responseInfo: { adapterClassName: 'GADMAdapterGoogleAdMobAds' } },
+              });
+            }
+          }, 0);
+        },
+        interstitialShow: (requestId: number, adUnitId: string) => {
+          control.shown.push({ requestId, adUnitId });
+          setTimeout(() => emit(requestId, { type: 'opened' }), 0);
+          return Promise.resolve();
+        },
+        interstitialDestroy: () => undefined,
       },
-      interstitialShow: (requestId: number, adUnitId: string) => {
-        control.shown.push({ requestId, adUnitId });
-        setTimeout(() => emit(requestId, { type: 'opened' }), 0);
-        return Promise.resolve();
-      },
-      interstitialDestroy: () => undefined,
-    }),
+    ),
   };
 }

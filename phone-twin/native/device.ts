@@ -70,13 +70,18 @@ export interface NativeCall {
 export class PhoneDevice {
   readonly calls: NativeCall[] = [];
   /** Every address the app fetched, as it asked for it. */
-  readonly fetches: { url: string; method: string; headers: [string, string][] }[] = [];
+  readonly fetches: { url: string; method: string; headers: [string, string][]; status?: number }[] = [];
   readonly storage: Map<string, string>;
   readonly secureItems: Map<string, string>;
+  /** What the app wrote to the system log, a line a call. */
+  readonly logLines: string[] = [];
   /** The font families the app loaded. */
   readonly fonts = new Set<string>();
   /** The local notifications scheduled and not cancelled, by identifier. */
-  readonly notifications = new Map<string, { content: Record<string, unknown>; trigger: unknown }>();
+  readonly notifications = new Map<
+    string,
+    { content: Record<string, unknown>; trigger: unknown }
+  >();
   /** The app's asset registry, as its bundle filled it; set by the harness. */
   assetRegistry: { getAssetByID(id: number): EmbeddedAsset | undefined } | undefined;
   /** The ads the app asked for; set by the ads' stand-in. */

@@ -28,7 +28,7 @@ const SERVED_HOSTS: Record<string, string> = {
 
 export interface FetchLog {
   /** Every address the app fetched, as it asked for it. */
-  readonly requests: { url: string; method: string; headers: Headers }[];
+  readonly requests: { url: string; method: string; headers: Headers; status?: number }[];
 }
 
 /** The backend address a request goes to, or undefined where no server answers. */
@@ -103,7 +103,8 @@ export function expoFetchModule(backendUrl: () => string, log: FetchLog): object
     start(url: string, init: NativeRequestInit, body: Uint8Array | null): Promise<NativeResponse> {
       const method = init.method ?? 'GET';
       const headers = init.headers ?? [];
-      log.requests.push({ url, method, headers });
+      const logged: FetchLog['requests'][number] = { url, method, headers };
+      log.requests.push(logged);
       return inFlight(
         new Promise((resolve, reject) => {
           this._fail = reject;
@@ -116,9 +117,15 @@ export function expoFetchModule(backendUrl: () => string, log: FetchLog): object
             reject(new Error(`Unable to resolve host "${new URL(url).hostname}"`));
             return;
           }
+          const asked = new URL(url);
           const request = http.request(target, {
             method,
-            headers: Object.fromEntries(headers.map(([name, value]) => [name, value])),
+            // As a TLS-terminating proxy hands it on: the host and scheme the app asked for.
+            headers: {
+              ...Object.fromEntries(headers.map(([name, value]) => [name, value])),
+              host: asked.host,
+              'x-forwarded-proto': asked.protocol.replace(':', ''),
+            },
           });
           this._request = request;
           request.on('error', (error) => reject(error));
@@ -129,6 +136,7 @@ export function expoFetchModule(backendUrl: () => string, log: FetchLog): object
             answer.on('end', () => {
               const response = this.response;
               response._status = answer.statusCode ?? 0;
+              logged.status = response._status;
               response._statusText = answer.statusMessage ?? '';
               response._url = url;
               response._headers = Object.entries(answer.headers).flatMap(([name, value]) =>

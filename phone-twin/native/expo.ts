@@ -353,7 +353,8 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
       EncryptionKey: class EncryptionKey extends SharedObject {},
       SealedData: class SealedData extends SharedObject {},
     }),
-    ExpoLinearGradient: expoModule('ExpoLinearGradient', {}),
+    // A module with a view: its view's commands (it has none) are under ViewPrototypes.
+    ExpoLinearGradient: expoModule('ExpoLinearGradient', { ViewPrototypes: {} }),
   };
 }
 

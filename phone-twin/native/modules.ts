@@ -51,7 +51,7 @@ function tablesOf(device: PhoneDevice): Tables {
       // What this build lacks, which the app looks for and does without.
       [
         ...ABSENT_EVERYWHERE,
-        ...(device.os === 'ios' ? ABSENT_ON_IOS : []),
+        ...(device.os === 'ios' ? ABSENT_ON_IOS : ABSENT_ON_ANDROID),
         ...vpnAbsentModules(device),
       ],
     ),
@@ -82,9 +82,16 @@ const ABSENT_EVERYWHERE = [
   'PlatformLocalStorage',
   'RNC_AsyncSQLiteDBStorage',
   'NativeReactNativeFeatureFlagsCxx',
+  // Debugging aids of development builds.
+  'LogBox',
+  'FrameRateLogger',
+  // The DOM-like layout queries: the test renderer keeps no native layout tree.
+  'NativeDOMCxx',
 ];
 /** Android's own modules, which React Native's JavaScript looks up on iOS too. */
-const ABSENT_ON_IOS = ['IntentAndroid'];
+const ABSENT_ON_IOS = ['IntentAndroid', 'SoundManager'];
+/** iOS's own modules, which React Native's JavaScript looks up on Android too. */
+const ABSENT_ON_ANDROID = ['LinkingManager', 'ModalManager'];
 
 /**
  * Modules every start of a test file shares: Expo's and React Native's globals

@@ -30,35 +30,38 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
   const ios = device.os === 'ios';
   const [language = 'en', region] = device.settings.locale.split(/[-_]/);
   const rtl = ['ar', 'fa', 'he', 'ur'].includes(language);
+  const platformConstants = ios
+    ? {
+        forceTouchAvailable: false,
+        interfaceIdiom: 'phone',
+        isTesting: false,
+        isDisableAnimations: false,
+        osVersion: device.settings.osVersion,
+        systemName: 'iOS',
+        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+        isMacCatalyst: false,
+      }
+    : {
+        Version: device.settings.sdkLevel,
+        Release: device.settings.osVersion,
+        Serial: 'unknown',
+        Fingerprint: 'twin',
+        Model: 'Pixel 8',
+        Manufacturer: 'Google',
+        Brand: 'google',
+        uiMode: 'normal',
+        isTesting: false,
+        isDisableAnimations: false,
+        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+      };
   const modules: Record<string, object> = {
+    // Its constants are also the module's own members, as React Native's interop layer has them.
     PlatformConstants: nativeModule('PlatformConstants', {
-      getConstants: () =>
-        ios
-          ? {
-              forceTouchAvailable: false,
-              interfaceIdiom: 'phone',
-              isTesting: false,
-              isDisableAnimations: false,
-              osVersion: device.settings.osVersion,
-              systemName: 'iOS',
-              reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
-              isMacCatalyst: false,
-            }
-          : {
-              Version: device.settings.sdkLevel,
-              Release: device.settings.osVersion,
-              Serial: 'unknown',
-              Fingerprint: 'twin',
-              Model: 'Pixel 8',
-              Manufacturer: 'Google',
-              Brand: 'google',
-              ServerHost: undefined,
-              uiMode: 'normal',
-              isTesting: false,
-              isDisableAnimations: false,
-              reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
-            },
-      ...(ios ? {} : { getAndroidID: () => device.settings.androidId ?? '' }),
+      ...platformConstants,
+      getConstants: () => platformConstants,
+      ...(ios
+        ? {}
+        : { getAndroidID: () => device.settings.androidId ?? '', forceTouchAvailable: undefined }),
     }),
     DeviceInfo: nativeModule('DeviceInfo', {
       getConstants: () => ({
@@ -151,6 +154,8 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
     KeyboardObserver: nativeModule('KeyboardObserver', listenerCounting),
   };
   if (ios) {
+    // What a Modal reports when the system dismisses it.
+    modules.ModalManager = nativeModule('ModalManager', listenerCounting);
     modules.LinkingManager = recordedModule(device, 'LinkingManager', {
       getInitialURL: () => Promise.resolve(device.settings.initialLink),
       canOpenURL: () => Promise.resolve(true),
@@ -168,6 +173,10 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
     });
     modules.DeviceEventManager = recordedModule(device, 'DeviceEventManager', {
       invokeDefaultBackPressHandler: () => undefined,
+    });
+    // Android's click sound, which a press plays.
+    modules.SoundManager = recordedModule(device, 'SoundManager', {
+      playTouchSound: () => undefined,
     });
     modules.ToastAndroid = nativeModule('ToastAndroid', {
       getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),

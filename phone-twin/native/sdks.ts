@@ -54,7 +54,13 @@ export function firebaseModules(device: PhoneDevice): Record<string, object> {
     const values: Record<string, StoredValue> = {};
     for (const [key, value] of defaults) values[key] = { value, source: 'default' };
     for (const [key, value] of active) values[key] = { value, source: 'remote' };
-    return { fetchTimeout: 60, minimumFetchInterval: 43200, lastFetchTime, lastFetchStatus, values };
+    return {
+      fetchTimeout: 60,
+      minimumFetchInterval: 43200,
+      lastFetchTime,
+      lastFetchStatus,
+      values,
+    };
   };
   const fetchRemote = async (): Promise<void> => {
     try {
@@ -118,9 +124,16 @@ export function firebaseModules(device: PhoneDevice): Record<string, object> {
         MOVIES_DIRECTORY: '/app/movies',
       }),
       androidGetPlayServicesStatus: () =>
-        Promise.resolve({ isAvailable: true, status: 0, hasResolution: false, isUserResolvableError: false }),
+        Promise.resolve({
+          isAvailable: true,
+          status: 0,
+          hasResolution: false,
+          isUserResolvableError: false,
+        }),
     }),
     NativeRNFBTurboAnalytics: recordedModule(device, 'NativeRNFBTurboAnalytics', {
+      // The module has no constants; React Native Firebase looks for them.
+      getConstants: undefined,
       logEvent: () => Promise.resolve(),
       setAnalyticsCollectionEnabled: () => Promise.resolve(),
       setUserProperty: () => Promise.resolve(),
@@ -169,7 +182,10 @@ export function firebaseModules(device: PhoneDevice): Record<string, object> {
       removeConfigUpdateRegistration: () => undefined,
     }),
     NativeRNFBTurboMessaging: recordedModule(device, 'NativeRNFBTurboMessaging', {
-      getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false }),
+      getConstants: () => ({
+        isAutoInitEnabled: true,
+        isDeliveryMetricsExportToBigQueryEnabled: false,
+      }),
       getInitialNotification: () => Promise.resolve(null),
       getDidOpenSettingsForNotification: () => Promise.resolve(false),
       getIsHeadless: () => Promise.resolve(false),

@@ -12,7 +12,12 @@ export function storageModules(device: PhoneDevice): Record<string, object> {
   return {
     RNCAsyncStorage: recordedModule(device, 'RNCAsyncStorage', {
       multiGet: (keys: string[], callback: Callback<[string, string | null][]>) =>
-        later(() => callback(null, keys.map((key) => [key, store.get(key) ?? null]))),
+        later(() =>
+          callback(
+            null,
+            keys.map((key) => [key, store.get(key) ?? null]),
+          ),
+        ),
       multiSet: (pairs: [string, string][], callback: Callback) =>
         later(() => {
           for (const [key, value] of pairs) store.set(key, value);
@@ -29,7 +34,10 @@ export function storageModules(device: PhoneDevice): Record<string, object> {
             const before = store.get(key);
             store.set(
               key,
-              JSON.stringify({ ...(before === undefined ? {} : JSON.parse(before)), ...JSON.parse(value) }),
+              JSON.stringify({
+                ...(before === undefined ? {} : JSON.parse(before)),
+                ...JSON.parse(value),
+              }),
             );
           }
           callback(null);

@@ -3,8 +3,6 @@
 // one on a timer so that fake clocks drive it: "connecting", then the network (the
 // OpenVPN configuration downloaded from the stand-in backend, or the IPSec credentials
 // checked by its gateway), then "connected" after the handshake, or the error state.
-import http from 'node:http';
-
 import type { CharonErrorState, VpnPluginState } from '../../src/domain/vpn/vpn-plugin-protocol';
 import {
   CharonErrorStates,
@@ -12,6 +10,8 @@ import {
   isCharonErrorState,
 } from '../../src/domain/vpn/vpn-plugin-protocol';
 import { isOpenVpnClientConfig } from '../../src/platform/vpn/simulated-tunnel';
+import type { BackendAnswer } from './backend-http';
+import { backendRequest } from './backend-http';
 import type { PhoneDevice, TunnelControl, TunnelRefusal } from './device';
 import { servedAddress } from './expo-fetch';
 import { recordedModule } from './react-native-core';
@@ -28,29 +28,13 @@ function rejection(code: string, message: string): Promise<never> {
   return Promise.reject(Object.assign(new Error(message), { code }));
 }
 
-interface Answer {
-  readonly status: number;
-  readonly body: string;
-}
-
 /** Plain HTTP from the native side to the stand-in backend, outside the app's fetch. */
-export function nativeRequest(url: string, method = 'GET', json?: unknown): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const body = json === undefined ? undefined : JSON.stringify(json);
-    const outgoing = http.request(url, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    });
-    outgoing.on('error', reject);
-    outgoing.on('response', (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('error', reject);
-      incoming.on('end', () =>
-        resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    outgoing.end(body);
+export function nativeRequest(url: string, method = 'GET', json?: unknown): Promise<BackendAnswer> {
+  return backendRequest(url, {
+    method,
+    ...(json === undefined
+      ? {}
+      : { body: JSON.stringify(json), headers: { 'content-type': 'application/json' } }),
   });
 }
 
