@@ -11,7 +11,8 @@ export interface RunFile {
 let read: RunFile | undefined;
 
 /** A setting of the environment (React Native's types leave `process` untyped). */
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 export function runFile(): RunFile {
   if (read !== undefined) return read;
