@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
-const FOLDERS = ['src', 'dev-server', 'scripts', 'e2e', 'bench'];
+const FOLDERS = ['src', 'dev-server', 'scripts', 'e2e', 'bench', 'phone-twin'];
 const SOURCE = /\.(ts|tsx|js|mjs)$/;
 
 /**
