@@ -29,6 +29,10 @@ for (const path of [
 jest.doMock('expo-modules-core', () => jest.requireActual<object>('expo-modules-core'));
 Object.defineProperty(globalThis.expo, 'modules', { value: expoModules(), configurable: true });
 
+// Hermes has no MessageChannel (Node, which runs Jest, has): the app and React's
+// scheduler then take a phone's paths, not a browser's.
+Reflect.deleteProperty(globalThis, 'MessageChannel');
+
 // Expo's set-up has already loaded React Native's inert table of native modules,
 // and Jest hands a loaded mock to every later registry: forget it, so each start
 // of the app loads the stand-ins.
