@@ -42,20 +42,35 @@ interface Card {
   readonly progress: Animated.Value;
 }
 
+/** How long a card takes to come in or go out, and on which curve. */
 interface CardTiming {
-  duration: number;
-  easing: (t: number) => number;
+  readonly duration: number;
+  readonly easing: (t: number) => number;
 }
 
-/** The navigation library's timings for the same transitions. */
+/**
+ * The navigation library's timings for the same transitions, as its stack takes
+ * them in a browser: its default transition there is `ScaleFromCenterAndroid`,
+ * a dialog's fade `ModalFadeTransition`, and slide-up is the app's own. They are
+ * written out here as the library's `TransitionSpecs` and `transitions.ts` have
+ * them: importing the library's would bring all of its transition presets and
+ * style interpolators into this chunk (the package's index re-exports them as
+ * namespaces, which the bundler keeps whole, and its exports map offers no path
+ * to the one module), and importing `transitions.ts` would bring that module.
+ * `root-stack.web.test.tsx` checks that each still matches its source.
+ */
 const OPEN: Record<ScreenTransition, CardTiming | undefined> = {
   none: undefined,
+  // ScaleFromCenterAndroidSpec
   standard: { duration: 400, easing: Easing.bezier(0.20833, 0.82, 0.25, 1) },
+  // The app's own, as `transitions.ts` gives it to the library's stack.
   'slide-up': { duration: 300, easing: Easing.ease },
+  // BottomSheetSlideInSpec
   dialog: { duration: 250, easing: (t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5 },
 };
 const CLOSE: Record<ScreenTransition, CardTiming | undefined> = {
   ...OPEN,
+  // BottomSheetSlideOutSpec
   dialog: { duration: 200, easing: (t) => (t === 1 ? 1 : t * t) },
 };
 

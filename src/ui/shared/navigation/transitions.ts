@@ -13,7 +13,6 @@ const timing = {
  * below its place, on the "ease" curve, and sinks back the same way.
  */
 export const slideUpTransition: StackNavigationOptions = {
-  // Set explicitly: the web stack animates nothing by default.
   animation: 'default',
   gestureEnabled: false,
   transitionSpec: { open: timing, close: timing },
@@ -31,7 +30,10 @@ export const slideUpTransition: StackNavigationOptions = {
   }),
 };
 
-/** The toolkit's standard page transition, set explicitly for the web stack. */
+/**
+ * The toolkit's standard page transition: the navigation library's own for each
+ * system, a spring from the right on iOS and the system's own timing on Android.
+ */
 export const standardTransition: StackNavigationOptions = { animation: 'default' };
 
 /**
