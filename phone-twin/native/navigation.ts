@@ -40,9 +40,5 @@ export function navigationModules(device: PhoneDevice): Record<string, object> {
         initialWindowMetrics: { frame: FRAME, insets: INSETS[device.os] },
       }),
     }),
-    // React Native's image loader: react-native-screens' index loads React Native's Image
-    // (through its debug container), and Image asks for the loader as it loads. Nothing
-    // here loads an image, so it answers nothing yet.
-    ImageLoader: nativeModule('ImageLoader', {}),
   };
 }

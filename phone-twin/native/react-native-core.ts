@@ -152,6 +152,9 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
       ...listenerCounting,
     }),
     KeyboardObserver: nativeModule('KeyboardObserver', listenerCounting),
+    // Image asks for its loader as it loads; the test renderer draws no pictures, so it
+    // is asked nothing more.
+    ImageLoader: nativeModule('ImageLoader', {}),
   };
   if (ios) {
     // What a Modal reports when the system dismisses it.
@@ -195,7 +198,10 @@ function animatedModule(): Record<string, unknown> {
   const inert = () => undefined;
   const running = new Map<
     number,
-    { timer?: ReturnType<typeof setTimeout>; done: (result: { finished: boolean }) => void }
+    {
+      timer?: ReturnType<typeof setTimeout>;
+      done: (result: { finished: boolean; value?: number; offset?: number }) => void;
+    }
   >();
   const lengthOf = (config: { type?: string; frames?: readonly number[]; iterations?: number }) => {
     const once = config.type === 'frames' ? ((config.frames?.length ?? 1) * 1000) / 60 : 500;
@@ -215,15 +221,20 @@ function animatedModule(): Record<string, unknown> {
     startAnimatingNode: (
       id: number,
       _tag: number,
-      config: { type?: string; frames?: readonly number[]; iterations?: number },
-      done: (result: { finished: boolean }) => void,
+      config: { type?: string; frames?: readonly number[]; iterations?: number; toValue?: number },
+      done: (result: { finished: boolean; value?: number; offset?: number }) => void,
     ) => {
       const length = lengthOf(config);
       const animation: { timer?: ReturnType<typeof setTimeout>; done: typeof done } = { done };
       if (length !== undefined) {
         animation.timer = setTimeout(() => {
           running.delete(id);
-          done({ finished: true });
+          // As the native driver reports it: where the value came to rest, which the
+          // JavaScript side then takes over.
+          done({
+            finished: true,
+            ...(config.toValue === undefined ? {} : { value: config.toValue, offset: 0 }),
+          });
         }, length);
       }
       running.set(id, animation);
