@@ -3,8 +3,6 @@
  * was asked. One per start of the app; the stand-ins read their answers from it and
  * record here what reached them, for the journeys to check.
  */
-import type { AdsControl } from './ads';
-
 export type PhoneOs = 'android' | 'ios';
 
 export interface PublicConfigs {
@@ -60,6 +58,18 @@ export interface TunnelControl {
   settled(): Promise<void>;
 }
 
+/** What a test can do with the ads the app asked for. */
+export interface AdsControl {
+  /** The interstitials the app asked to show and that are still up: request id and unit. */
+  readonly shown: { requestId: number; adUnitId: string }[];
+  /** The user closes the interstitial on top. */
+  closeInterstitial(): void;
+  /** The SDK reports the paid event of an interstitial. */
+  payInterstitial(requestId: number, valueMicros: number, currency?: string): void;
+  /** The ad network has no fill: loads fail. */
+  noFill: boolean;
+}
+
 /** One call that reached the native side. */
 export interface NativeCall {
   readonly module: string;
@@ -70,7 +80,12 @@ export interface NativeCall {
 export class PhoneDevice {
   readonly calls: NativeCall[] = [];
   /** Every address the app fetched, as it asked for it. */
-  readonly fetches: { url: string; method: string; headers: [string, string][]; status?: number }[] = [];
+  readonly fetches: {
+    url: string;
+    method: string;
+    headers: [string, string][];
+    status?: number;
+  }[] = [];
   readonly storage: Map<string, string>;
   readonly secureItems: Map<string, string>;
   /** What the app wrote to the system log, a line a call. */

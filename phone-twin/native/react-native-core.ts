@@ -1,6 +1,6 @@
 // React Native's own native modules, as the phone's runtime answers them.
 import type { PhoneDevice } from './device';
-import { nativeModule } from './stand-in';
+import { nativeModule, recordingCalls } from './stand-in';
 
 const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
@@ -10,17 +10,7 @@ export function recordedModule(
   name: string,
   members: Record<string, unknown>,
 ): object {
-  const recorded: Record<string, unknown> = {};
-  for (const [member, value] of Object.entries(members)) {
-    recorded[member] =
-      typeof value === 'function'
-        ? (...args: unknown[]) => {
-            device.record(name, member, args);
-            return (value as (...a: unknown[]) => unknown)(...args);
-          }
-        : value;
-  }
-  return nativeModule(name, recorded);
+  return nativeModule(name, recordingCalls(device, name, members));
 }
 
 /** What an event-emitting module offers for React Native's NativeEventEmitter. */
