@@ -16,8 +16,45 @@ export function recordedModule(
 /** What an event-emitting module offers for React Native's NativeEventEmitter. */
 const listenerCounting = { addListener: () => undefined, removeListeners: () => undefined };
 
+/** A part of a blob the app makes, as React Native's BlobManager hands it over. */
+type BlobPart =
+  | { readonly type: 'string'; readonly data: string }
+  | { readonly type: 'blob'; readonly data: BlobSlice };
+
+/** A blob as JavaScript holds it: a view onto bytes the native side keeps. */
+export interface BlobSlice {
+  readonly blobId: string;
+  readonly offset: number;
+  readonly size: number;
+}
+
+/** The bytes the native side keeps for each blob of the app, by id; one store a device. */
+const BLOB_STORES = new WeakMap<PhoneDevice, Map<string, Buffer>>();
+
+export function blobStoreOf(device: PhoneDevice): Map<string, Buffer> {
+  let store = BLOB_STORES.get(device);
+  if (store === undefined) {
+    store = new Map();
+    BLOB_STORES.set(device, store);
+  }
+  return store;
+}
+
+/** A blob's bytes, or undefined once it has been released (as the native side's `resolve`). */
+export function blobBytes(store: ReadonlyMap<string, Buffer>, blob: BlobSlice): Buffer | undefined {
+  return store.get(blob.blobId)?.subarray(blob.offset, blob.offset + blob.size);
+}
+
+function blobPartBytes(store: ReadonlyMap<string, Buffer>, part: BlobPart): Buffer {
+  if (part.type === 'string') return Buffer.from(part.data, 'utf8');
+  const bytes = blobBytes(store, part.data);
+  if (bytes === undefined) throw new Error(`No blob ${part.data.blobId}: it was released`);
+  return bytes;
+}
+
 export function reactNativeCoreModules(device: PhoneDevice): Record<string, object> {
   const ios = device.os === 'ios';
+  const blobs = blobStoreOf(device);
   const [language = 'en', region] = device.settings.locale.split(/[-_]/);
   const rtl = ['ar', 'fa', 'he', 'ur'].includes(language);
   const platformConstants = ios
@@ -111,14 +148,19 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
       updateExceptionMessage: () => undefined,
       dismissRedbox: () => undefined,
     }),
-    BlobModule: nativeModule('BlobModule', {
+    BlobModule: recordedModule(device, 'BlobModule', {
       getConstants: () => ({ BLOB_URI_SCHEME: ios ? 'blob' : 'content', BLOB_URI_HOST: null }),
       addNetworkingHandler: () => undefined,
       addWebSocketHandler: () => undefined,
       removeWebSocketHandler: () => undefined,
       sendOverSocket: () => undefined,
-      createFromParts: () => undefined,
-      release: () => undefined,
+      // A blob's bytes stay native: parts of text (UTF-8) and of earlier blobs, joined.
+      createFromParts: (parts: readonly BlobPart[], blobId: string) => {
+        blobs.set(blobId, Buffer.concat(parts.map((part) => blobPartBytes(blobs, part))));
+      },
+      release: (blobId: string) => {
+        blobs.delete(blobId);
+      },
     }),
     AccessibilityInfo: nativeModule('AccessibilityInfo', {
       isReduceMotionEnabled: (done: (value: boolean) => void) => done(false),
