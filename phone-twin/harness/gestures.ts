@@ -4,9 +4,7 @@ import type * as GestureJestUtils from 'react-native-gesture-handler/jest-utils'
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { twinState } from '../native/twin-state';
 import type { Phone } from './phone';
-import { PHONE_OS } from './phone-os';
 
 /** Where a finger goes from where it touched, and how fast it moves as it lets go (px/s). */
 export interface Drag {
@@ -79,38 +77,4 @@ export async function tap(phone: Phone, element: ReactTestInstance): Promise<voi
     fireEvent.press(element, { nativeEvent: {} });
   });
   await phone.idle();
-}
-
-/**
- * React Native's UIManager as Android's new architecture has it, for what moving a screen
- * reader's focus asks of it: on Android `AccessibilityInfo.setAccessibilityFocus` sends the
- * view a focus event through `sendAccessibilityEvent`, with the event type from the
- * UIManager's constants (iOS asks its accessibility module instead). The UIManager React
- * Native's Jest preset puts in has neither, so the app's focus moves (onto the server list's
- * selected row, back to home's location panel or menu button) would fail there. Called at
- * the top of a journey file, for every start of the app in it; each focus event is
- * recorded on the device.
- */
-export function answerScreenReaderFocus(): void {
-  if (PHONE_OS !== 'android') return;
-  jest.doMock('react-native/Libraries/ReactNative/UIManager', () => {
-    const preset = jest.requireActual<{ default: object }>(
-      '@react-native/jest-preset/jest/mocks/UIManager',
-    ).default;
-    return {
-      __esModule: true,
-      default: {
-        ...preset,
-        getConstants: () => ({
-          AccessibilityEventTypes: {
-            typeWindowStateChanged: 32,
-            typeViewFocused: 8,
-            typeViewClicked: 1,
-          },
-        }),
-        sendAccessibilityEvent: (tag: number, type: number) =>
-          twinState().phone?.device.record('UIManager', 'sendAccessibilityEvent', [tag, type]),
-      },
-    };
-  });
 }

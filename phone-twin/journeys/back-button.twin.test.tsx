@@ -1,15 +1,13 @@
 // Android's back button: on home it asks for a rating or whether to leave, and on whatever
 // is over home it closes that one thing. iOS has no back button.
-import { answerScreenReaderFocus, tap } from '../harness/gestures';
+import { tap } from '../harness/gestures';
 import { backend } from '../harness/backend';
 import { startPhone } from '../harness/phone';
 import type { Phone } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 
-answerScreenReaderFocus();
 // The journeys run on the app's clock; Jest's own limit in real time only catches a hang,
 // and must not trip on a first start that compiles the app or on a busy machine.
-jest.setTimeout(60_000);
 
 let phone: Phone | undefined;
 beforeEach(async () => {

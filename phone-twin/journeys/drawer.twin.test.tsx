@@ -2,16 +2,14 @@
 // edge, closed by the shade; and the pages home's entries and links open on the phone,
 // handed to the system through React Native's Linking.
 import type { Drag } from '../harness/gestures';
-import { answerScreenReaderFocus, drag } from '../harness/gestures';
+import { drag } from '../harness/gestures';
 import { backend } from '../harness/backend';
 import { startPhone } from '../harness/phone';
 import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 
-answerScreenReaderFocus();
 // The journeys run on the app's clock; Jest's own limit in real time only catches a hang,
 // and must not trip on a first start that compiles the app or on a busy machine.
-jest.setTimeout(60_000);
 
 let phone: Phone | undefined;
 // A backend as a fresh install finds it, whatever a journey before this one left there.

@@ -1,16 +1,14 @@
 // The location panel at the foot of home, as a user drives it: opened by a drag or a
 // tap, the server list, a pick, and where the tunnel is sent for it.
 import type { Drag } from '../harness/gestures';
-import { answerScreenReaderFocus, drag, tap } from '../harness/gestures';
+import { drag, tap } from '../harness/gestures';
 import { backend } from '../harness/backend';
 import { startPhone } from '../harness/phone';
 import type { Phone } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 
-answerScreenReaderFocus();
 // The journeys run on the app's clock; Jest's own limit in real time only catches a hang,
 // and must not trip on a first start that compiles the app or on a busy machine.
-jest.setTimeout(60_000);
 
 let phone: Phone | undefined;
 beforeEach(async () => {
