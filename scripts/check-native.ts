@@ -44,20 +44,27 @@ const VARIANTS = [
     appId: 'com.velmora.zuravivu',
     displayName: 'ORVEX VPN',
     scheme: 'orvexvpn',
-    linkHost: 'link.orvexvpn.example.com',
+    developmentLinkHost: 'link.orvexvpn.example.com',
     iconBackground: '#0079FB',
     splashBackground: '#FFFFFF',
+    otherBrandSettings: ['ORVEX_BANNER_ANDROID_QUENTAVPN'],
   },
   {
     variant: 'quentavpn',
     appId: 'com.velmora.quentavpn',
     displayName: 'QuentaVPN',
     scheme: 'quentavpn',
-    linkHost: 'link.quentavpn.example.com',
+    developmentLinkHost: 'link.quentavpn.example.com',
     iconBackground: '#263D5D',
     splashBackground: '#263D5D',
+    // QuentaVPN shows no App Store id of its own, and ORVEX VPN's Android banner is not its.
+    otherBrandSettings: ['ORVEX_APP_STORE_ID_ZURAVIVU', 'ORVEX_BANNER_ANDROID'],
   },
 ] as const;
+
+/** The host of the variant's https links: its own from the build environment, or the example one. */
+const linkHostOf = (brand: (typeof VARIANTS)[number]): string =>
+  process.env[`ORVEX_${brand.variant.toUpperCase()}_LINK_HOST`] || brand.developmentLinkHost;
 
 /** Never copied: installed packages (linked instead), outputs, and native folders of an earlier run. */
 const SKIPPED = new Set([
@@ -257,7 +264,14 @@ async function main(): Promise<void> {
   checkEasProfiles(project, VARIANTS);
   checkProductionGuard(
     project,
-    VARIANTS.map((brand) => brand.variant),
+    VARIANTS.map(({ variant, otherBrandSettings }) => ({
+      variant,
+      placeholderFirebaseFiles: {
+        json: `./firebase/${variant}/google-services.json`,
+        plist: `./firebase/${variant}/GoogleService-Info.plist`,
+      },
+      otherBrandSettings,
+    })),
     BUILD_SETTING_DEFAULTS,
     evaluateConfig,
   );
@@ -280,6 +294,7 @@ async function main(): Promise<void> {
     if (output === undefined) continue;
     const expected: VariantExpectations = {
       ...brand,
+      linkHost: linkHostOf(brand),
       admobAppIdAndroid: text(field(output.build, 'admobAppIdAndroid'), 'admobAppIdAndroid'),
       admobAppIdIos: text(field(output.build, 'admobAppIdIos'), 'admobAppIdIos'),
       speedTestUrl: text(field(output.build, 'speedTestUrl'), 'speedTestUrl'),
