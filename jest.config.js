@@ -15,9 +15,6 @@ module.exports = {
       // The journeys, and the tests of phone-only parts that need the whole native side.
       roots: ['<rootDir>/phone-twin', '<rootDir>/src'],
       testMatch: ['**/*.twin.test.ts', '**/*.twin.test.tsx', '**/*.phone.test.ts', '**/*.phone.test.tsx'],
-      // A safety net in real time only: journeys run on the app's own clock, but the first
-      // start in a file with Jest's cache cold loads the whole bundle.
-      testTimeout: 60_000,
       setupFiles: ['<rootDir>/phone-twin/jest-setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/phone-twin/jest-after-env.ts'],
       transform: {

@@ -3,6 +3,10 @@
 // starts asking for something new is noticed here and not on a phone.
 import { takeUnanswered } from './native/stand-in';
 
+// A safety net in real time only: journeys run on the app's own clock, but the first start
+// in a file with Jest's cache cold loads the whole bundle.
+jest.setTimeout(60_000);
+
 afterEach(() => {
   const asked = takeUnanswered();
   if (asked.length > 0) {

@@ -97,6 +97,15 @@ describe.each<[string, (on: Phone) => Promise<void>]>([
   });
 });
 
+it("a screen reader's escape gesture closes the drawer, where only the drawer is read", async () => {
+  const on = await openHome();
+  await openDrawer(on);
+  on.rntl.fireEvent(on.screen.getByLabelText('Navigation menu'), 'accessibilityEscape');
+  await on.advance(500);
+  expect(entries(on)).toEqual([]);
+  expect(on.screen.getByRole('button', { name: 'On, connect' })).toBeTruthy();
+});
+
 describe.each<[string, PhoneOptions, Drag, boolean]>([
   ['a long swipe rightwards', {}, swipe('left', 160, 300), true],
   ['a short flick rightwards', {}, swipe('left', 24, 900), true],
