@@ -35,7 +35,16 @@ export interface DeviceSettings {
   /** Preferences (AsyncStorage) and Keychain / Keystore items kept from an earlier start. */
   readonly storage: ReadonlyMap<string, string>;
   readonly secureItems: ReadonlyMap<string, string>;
+  /**
+   * React Native's layout-direction preferences as an earlier start left them (the system
+   * keeps them for the app; one not set has React Native's default). I18nManager reads
+   * them as a start begins, so what the app sets takes effect at the next start.
+   */
+  readonly directionPreferences?: ReadonlyMap<DirectionPreference, boolean>;
 }
+
+/** What I18nManager's `allowRTL`, `forceRTL` and `swapLeftAndRightInRTL` set. */
+export type DirectionPreference = 'allowRTL' | 'forceRTL' | 'swapLeftAndRightInRTL';
 
 /** An entry of React Native's asset registry, as the twin's asset transform writes it. */
 export interface EmbeddedAsset {
@@ -88,6 +97,7 @@ export class PhoneDevice {
   }[] = [];
   readonly storage: Map<string, string>;
   readonly secureItems: Map<string, string>;
+  readonly directionPreferences: Map<DirectionPreference, boolean>;
   /** What the app wrote to the system log, a line a call. */
   readonly logLines: string[] = [];
   /** The font families the app loaded. */
@@ -111,6 +121,7 @@ export class PhoneDevice {
   constructor(readonly settings: DeviceSettings) {
     this.storage = new Map(settings.storage);
     this.secureItems = new Map(settings.secureItems);
+    this.directionPreferences = new Map(settings.directionPreferences);
   }
 
   /** The file on disk of an embedded asset, found by its hash, as the bundle embeds it. */

@@ -52,11 +52,101 @@ function blobPartBytes(store: ReadonlyMap<string, Buffer>, part: BlobPart): Buff
   return bytes;
 }
 
+/** Languages written right to left, as the systems' locale data has them. */
+const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'iw', 'ur', 'ps', 'sd', 'ug', 'yi', 'ckb', 'dv']);
+
+/**
+ * React Native 0.85's I18nUtil on Android takes "the device's language" from the first
+ * of all installed locales (`Locale.getAvailableLocales()[0]`), which is Afrikaans on
+ * every phone, not the user's choice: there the direction is only ever the forced one.
+ */
+const ANDROID_FIRST_INSTALLED_LANGUAGE = 'af';
+
+/** What expo-localization's config plugin built into the app: `supportsRTL` and `forcesRTL`. */
+function expoLocalizationSettings(device: PhoneDevice): {
+  supportsRTL: boolean | undefined;
+  forcesRTL: boolean | undefined;
+} {
+  const { config } = device.settings;
+  if (device.os === 'ios') {
+    // The Info.plist of the build, as the public config has it.
+    const ios = config.ios as { infoPlist?: Record<string, unknown> } | undefined;
+    const plist = ios?.infoPlist ?? {};
+    const flag = (key: string) => (typeof plist[key] === 'boolean' ? plist[key] : undefined);
+    return {
+      supportsRTL: flag('ExpoLocalization_supportsRTL'),
+      forcesRTL: flag('ExpoLocalization_forcesRTL'),
+    };
+  }
+  // Android's string resources, which the plugin writes from its options.
+  const plugins = Array.isArray(config.plugins) ? (config.plugins as unknown[]) : [];
+  const entry = plugins.find(
+    (plugin): plugin is [string, Record<string, unknown>] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-localization',
+  );
+  const options = entry?.[1] ?? {};
+  const flag = (key: string) => (typeof options[key] === 'boolean' ? options[key] : undefined);
+  return { supportsRTL: flag('supportsRTL'), forcesRTL: flag('forcesRTL') };
+}
+
+/**
+ * I18nManager. The direction preferences live on the device (the system keeps them
+ * for the app across starts). As the app starts, expo-localization's module, made
+ * before React Native reads them, applies the build's `supportsRTL` and `forcesRTL`
+ * to them (on iOS it forces the device language's direction); the constants are what
+ * RCTI18nUtil and I18nUtil answer from them then. What the app sets changes the
+ * preferences, so the next start's direction, not this one's: React Native reads the
+ * constants once, as it starts.
+ */
+function i18nManagerModule(device: PhoneDevice): object {
+  const ios = device.os === 'ios';
+  const preferences = device.directionPreferences;
+  const [language = 'en', region] = device.settings.locale.split(/[-_]/);
+  const deviceRtl = RIGHT_TO_LEFT.has(language.toLowerCase());
+
+  const { supportsRTL, forcesRTL } = expoLocalizationSettings(device);
+  if (ios) {
+    if (forcesRTL !== undefined) {
+      preferences.set('allowRTL', true);
+      preferences.set('forceRTL', forcesRTL);
+    } else if (supportsRTL !== undefined) {
+      preferences.set('allowRTL', supportsRTL);
+      preferences.set('forceRTL', supportsRTL && deviceRtl);
+    }
+    // RCTI18nUtil's shared instance swaps left and right as it is made, every start.
+    preferences.set('swapLeftAndRightInRTL', true);
+  } else if (forcesRTL === true) {
+    preferences.set('allowRTL', true);
+    preferences.set('forceRTL', true);
+  } else if (supportsRTL !== undefined) {
+    preferences.set('allowRTL', supportsRTL);
+    if (forcesRTL === false) preferences.set('forceRTL', false);
+  }
+
+  // iOS lays out in the app's language: the device's, where the build has it.
+  const locales = device.settings.config.locales;
+  const appRtl =
+    deviceRtl && typeof locales === 'object' && locales !== null && language in locales;
+  const languageRtl = ios ? appRtl : RIGHT_TO_LEFT.has(ANDROID_FIRST_INSTALLED_LANGUAGE);
+  const isRTL =
+    (preferences.get('forceRTL') ?? false) ||
+    ((preferences.get('allowRTL') ?? true) && languageRtl);
+  const constants = {
+    isRTL,
+    doLeftAndRightSwapInRTL: preferences.get('swapLeftAndRightInRTL') ?? true,
+    ...(ios ? {} : { localeIdentifier: `${language}_${region ?? ''}` }),
+  };
+  return recordedModule(device, 'I18nManager', {
+    getConstants: () => constants,
+    allowRTL: (value: boolean) => void preferences.set('allowRTL', value),
+    forceRTL: (value: boolean) => void preferences.set('forceRTL', value),
+    swapLeftAndRightInRTL: (value: boolean) => void preferences.set('swapLeftAndRightInRTL', value),
+  });
+}
+
 export function reactNativeCoreModules(device: PhoneDevice): Record<string, object> {
   const ios = device.os === 'ios';
   const blobs = blobStoreOf(device);
-  const [language = 'en', region] = device.settings.locale.split(/[-_]/);
-  const rtl = ['ar', 'fa', 'he', 'ur'].includes(language);
   const platformConstants = ios
     ? {
         forceTouchAvailable: false,
@@ -99,16 +189,7 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
     SourceCode: nativeModule('SourceCode', {
       getConstants: () => ({ scriptURL: 'file:///data/app/index.bundle' }),
     }),
-    I18nManager: recordedModule(device, 'I18nManager', {
-      getConstants: () => ({
-        isRTL: rtl,
-        doLeftAndRightSwapInRTL: true,
-        localeIdentifier: `${language}_${region ?? ''}`,
-      }),
-      allowRTL: () => undefined,
-      forceRTL: () => undefined,
-      swapLeftAndRightInRTL: () => undefined,
-    }),
+    I18nManager: i18nManagerModule(device),
     AppState: nativeModule('AppState', {
       getConstants: () => ({ initialAppState: 'active' }),
       getCurrentAppState: (success: (state: { app_state: string }) => void) =>
