@@ -448,6 +448,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: true }],
       // Credentials are kept without biometric prompts, so no Face ID text.
       ['expo-secure-store', { faceIDPermission: false }],
+      // The development client opens projects through its own exp+<slug> scheme; a release
+      // build has no launcher behind it, so only a development build declares the scheme.
+      ['expo-dev-client', { addGeneratedScheme: profile === 'development' }],
       'expo-font',
     ],
     extra: {

@@ -25,6 +25,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { checkAndroid } from './native-check/android-checks';
 import { checkBrandImages, checkBrandsDiffer } from './native-check/brand-checks';
 import { checkBundle, megabytes, unresolvedModules } from './native-check/bundle-checks';
+import { checkDevClientScheme } from './native-check/dev-client-checks';
 import { checkEasProfiles } from './native-check/eas-checks';
 import { checkNotificationIcon } from './native-check/icon-checks';
 import { field, Findings, type VariantExpectations } from './native-check/findings';
@@ -97,8 +98,17 @@ function run(
   });
 }
 
-async function prebuild(variant: string): Promise<{ dir: string; build: unknown }> {
-  const dir = mkdtempSync(join(tmpdir(), `orvex-native-${variant}-`));
+/**
+ * The profiles the variants are prebuilt with: a release build that resolves with the
+ * defaults, which every check reads, and a development client, for what only it declares.
+ */
+type PrebuildProfile = 'preview' | 'development';
+
+async function prebuild(
+  variant: string,
+  profile: PrebuildProfile,
+): Promise<{ dir: string; build: unknown }> {
+  const dir = mkdtempSync(join(tmpdir(), `orvex-native-${variant}-${profile}-`));
   cpSync(root, dir, {
     recursive: true,
     filter: (source) => {
@@ -110,11 +120,13 @@ async function prebuild(variant: string): Promise<{ dir: string; build: unknown 
   const env = {
     ...process.env,
     APP_VARIANT: variant,
+    ORVEX_BUILD_PROFILE: profile,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   };
   await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], dir, env);
+  if (profile === 'development') return { dir, build: undefined };
   const config: unknown = JSON.parse(
     await run('npx', ['expo', 'config', '--json', '--type', 'public'], dir, env),
   );
@@ -251,13 +263,14 @@ async function main(): Promise<void> {
     .map((file) => file.replace(/\.json$/, '').replace(/_[A-Z]{2}$/, ''))
     .sort((a, b) => (a === 'en' ? -1 : b === 'en' ? 1 : a.localeCompare(b)));
   // The bundles are compiled as soon as they are exported, while the prebuilds go on.
-  const [{ exported, bundles, sizes }, ...generated] = await Promise.all([
+  const [{ exported, bundles, sizes }, development, ...generated] = await Promise.all([
     exportBundles().then(async (exported) => {
       const bundles = new Findings(exported.dir);
       const sizes = await compileBundles(bundles, hermesc, checkBundles(bundles, exported));
       return { exported, bundles, sizes };
     }),
-    ...VARIANTS.map((brand) => prebuild(brand.variant)),
+    Promise.all(VARIANTS.map((brand) => prebuild(brand.variant, 'development'))),
+    ...VARIANTS.map((brand) => prebuild(brand.variant, 'preview')),
   ]);
 
   const project = new Findings(root);
@@ -306,6 +319,11 @@ async function main(): Promise<void> {
     const findings = new Findings(output.dir);
     checkAndroid(findings, expected, libraries);
     checkIos(findings, expected, join(output.dir, 'ios'));
+    checkDevClientScheme(
+      findings,
+      false,
+      appTargetName(join(output.dir, 'ios')) ?? brand.displayName,
+    );
     checkBrandImages(findings, output.dir, brand, appTargetName(join(output.dir, 'ios')));
     await checkNotificationIcon(findings, output.dir);
     for (const finding of findings.list) {
@@ -314,6 +332,26 @@ async function main(): Promise<void> {
     failures += findings.list.length;
     if (findings.list.length > 0 || project.list.length > 0 || keep)
       console.error(`${brand.variant}: generated in ${output.dir}`);
+    else rmSync(output.dir, { recursive: true, force: true });
+  }
+
+  for (const [index, brand] of VARIANTS.entries()) {
+    const output = development[index];
+    if (output === undefined) continue;
+    const findings = new Findings(output.dir);
+    checkDevClientScheme(
+      findings,
+      true,
+      appTargetName(join(output.dir, 'ios')) ?? brand.displayName,
+    );
+    for (const finding of findings.list) {
+      console.error(
+        `${brand.variant} (development): ${finding.file}:${finding.line}: ${finding.message}`,
+      );
+    }
+    failures += findings.list.length;
+    if (findings.list.length > 0 || keep)
+      console.error(`${brand.variant} (development): generated in ${output.dir}`);
     else rmSync(output.dir, { recursive: true, force: true });
   }
 
