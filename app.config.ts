@@ -105,7 +105,10 @@ const variantEnvName = (variant: Variant, setting: string): string =>
 const variantFile = (variant: Variant, setting: string, fallback: string): string =>
   process.env[variantEnvName(variant, setting)] ?? fallback;
 
-/** The repository's own Firebase files: placeholders whose ids no store build may carry. */
+/**
+ * The repository's own Firebase files, each variant's default: placeholders whose ids no store
+ * build may carry.
+ */
 const placeholderFirebaseFile = (variant: Variant, kind: FirebaseFileKind): string =>
   kind === 'json'
     ? `./firebase/${variant}/google-services.json`
@@ -440,7 +443,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: variantFile(
         variant,
         'GOOGLE_SERVICE_INFO_PLIST',
-        `./firebase/${variant}/GoogleService-Info.plist`,
+        placeholderFirebaseFile(variant, 'plist'),
       ),
       associatedDomains: [`applinks:${linkHost}`],
       // A VPN encrypts with more than the system's HTTPS: the export-compliance answer is yes
@@ -460,7 +463,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: variantFile(
         variant,
         'GOOGLE_SERVICES_JSON',
-        `./firebase/${variant}/google-services.json`,
+        placeholderFirebaseFile(variant, 'json'),
       ),
       adaptiveIcon: {
         foregroundImage: `${images}/adaptive-foreground.png`,
