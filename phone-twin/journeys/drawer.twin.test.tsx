@@ -60,6 +60,15 @@ const entries = (on: Phone) =>
 const openedPages = (on: Phone) =>
   on.device.callsOf(LINKING, 'openURL').map((call) => call.args[0]);
 
+/** Arabic on a phone that a start before has already turned right to left. */
+const ARABIC_LAID_OUT: PhoneOptions = {
+  locale: 'ar-EG',
+  directionPreferences: new Map([
+    ['allowRTL', true],
+    ['forceRTL', true],
+  ]),
+};
+
 /** A swipe along the middle of the screen from its left edge, or its right edge. */
 const swipe = (edge: 'left' | 'right', translationX: number, velocityX: number): Drag => ({
   from: { x: edge === 'left' ? 4 : 386, y: 420 },
@@ -111,9 +120,10 @@ describe.each<[string, PhoneOptions, Drag, boolean]>([
   ['a short flick rightwards', {}, swipe('left', 24, 900), true],
   ['a short slow swipe rightwards', {}, swipe('left', 30, 150), false],
   ['a swipe leftwards', {}, swipe('left', -160, -800), false],
-  // Right to left, the drawer lives at the right edge and a swipe leftwards brings it.
-  ['in Arabic, a long swipe leftwards', { locale: 'ar-EG' }, swipe('right', -160, -800), true],
-  ['in Arabic, a long swipe rightwards', { locale: 'ar-EG' }, swipe('right', 160, 800), false],
+  // Laid out right to left (Arabic, from a start after the one that chose it), the drawer
+  // lives at the right edge and a swipe leftwards brings it.
+  ['in Arabic, a long swipe leftwards', ARABIC_LAID_OUT, swipe('right', -160, -800), true],
+  ['in Arabic, a long swipe rightwards', ARABIC_LAID_OUT, swipe('right', 160, 800), false],
 ])('%s from the edge', (_how, options, move, opens) => {
   it(opens ? 'opens the drawer' : 'leaves it closed', async () => {
     const on = await openHome(options);
