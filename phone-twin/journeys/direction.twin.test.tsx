@@ -14,9 +14,7 @@ import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 import type { PhoneDevice } from '../native/device';
 
-let phone: Phone | undefined;
 beforeEach(() => backend.reset());
-afterEach(() => phone?.stop());
 
 type Direction = 'ltr' | 'rtl';
 
@@ -84,7 +82,6 @@ async function startIn(
           directionPreferences: earlier.device.directionPreferences,
         }),
   });
-  phone = on;
   const { menu } = LANGUAGES[locale];
   await on.advanceUntil(() => on.screen.queryByRole('button', { name: menu }) !== null, 5_000);
   return on;

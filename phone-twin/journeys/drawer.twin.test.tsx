@@ -11,10 +11,8 @@ import { PHONE_OS } from '../harness/phone-os';
 // The journeys run on the app's clock; Jest's own limit in real time only catches a hang,
 // and must not trip on a first start that compiles the app or on a busy machine.
 
-let phone: Phone | undefined;
 // A backend as a fresh install finds it, whatever a journey before this one left there.
 beforeEach(() => backend.reset());
-afterEach(() => phone?.stop());
 
 /** React Native's Linking module on this system. */
 const LINKING = PHONE_OS === 'ios' ? 'LinkingManager' : 'IntentAndroid';
@@ -50,7 +48,6 @@ const RATING_ENTRY: Record<Variant, string> = {
 
 async function openHome(options: PhoneOptions = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
   await on.advanceUntil(() => on.screen.queryAllByRole('button').length >= 3, 5_000);
   return on;
 }

@@ -16,8 +16,6 @@ import { PHONE_OS } from '../harness/phone-os';
 import { LINE } from '../native/networking';
 import { blobStoreOf } from '../native/react-native-core';
 
-let phone: Phone | undefined;
-afterEach(() => phone?.stop());
 beforeEach(async () => {
   await backend.reset();
 });
@@ -73,7 +71,6 @@ function progress(on: Phone): number | undefined {
 
 async function openSpeedTest(options: Parameters<typeof startPhone>[0] = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
   await on.advanceUntil(
     () => on.screen.queryByRole('button', { name: 'Speed test' }) !== null,
     5_000,
