@@ -2,6 +2,7 @@ import { Platform as ReactNativePlatform } from 'react-native';
 
 import { nativeAdjust } from './adjust/adjust.native';
 import { nativeAds } from './ads/ads.native';
+import { nativeAdsConsent } from './ads-consent/ads-consent.native';
 import { nativeAnimations } from './animations/animations.native';
 import { nativeAnalytics } from './analytics/analytics.native';
 import { nativeAssets } from './assets/assets.native';
@@ -49,6 +50,7 @@ export function createPlatform(): Platform {
     crashlytics,
     analytics: nativeAnalytics(),
     ads: nativeAds(isIOS),
+    adsConsent: nativeAdsConsent(isIOS),
     device: nativeDevice(isIOS),
     systemUi: nativeSystemUi(),
     launchScreen: nativeLaunchScreen(),

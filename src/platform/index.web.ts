@@ -1,5 +1,6 @@
 import { webAdjust } from './adjust/adjust.web';
 import { webAds } from './ads/ads.web';
+import { webAdsConsent } from './ads-consent/ads-consent.web';
 import { webAnimations } from './animations/animations.web';
 import { webAnalytics } from './analytics/analytics.web';
 import { webAssets } from './assets/assets.web';
@@ -48,6 +49,7 @@ export function createPlatform(): Platform {
     crashlytics: webCrashlytics(),
     analytics: webAnalytics(),
     ads: webAds(device, lifecycle),
+    adsConsent: webAdsConsent(device),
     device: webDevice(device),
     systemUi: webSystemUi(),
     launchScreen: webLaunchScreen(document),

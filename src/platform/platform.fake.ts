@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { FakeAdjustSdk } from './adjust/adjust.fake';
 import { FakeMobileAds } from './ads/ads.fake';
+import { FakeAdsConsent } from './ads-consent/ads-consent.fake';
 import { FakeAnalytics } from './analytics/analytics.fake';
 import { FakeBundledAssets } from './assets/assets.fake';
 import { testBuildSettings } from './build-settings/build-settings.fake';
@@ -52,6 +53,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     crashlytics: { recordError: () => Promise.resolve(), log: () => undefined },
     analytics: new FakeAnalytics(),
     ads: new FakeMobileAds(),
+    adsConsent: new FakeAdsConsent(),
     device: {
       androidSdkLevel: () => Promise.resolve(34),
       deviceId: () => Promise.resolve('a1b2c3d4e5f60718'),

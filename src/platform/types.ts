@@ -3,6 +3,7 @@ import type { AdjustFacility } from './adjust/types';
 import type { AnimationsFacility } from './animations/types';
 import type { AnalyticsFacility } from './analytics/types';
 import type { MobileAdsFacility } from './ads/types';
+import type { AdsConsentFacility } from './ads-consent/types';
 import type { BuildSettings } from './build-settings/types';
 import type { CrashlyticsFacility } from './crashlytics/types';
 import type { DeviceFacility } from './device/types';
@@ -46,6 +47,8 @@ export interface Platform {
   readonly crashlytics: CrashlyticsFacility;
   readonly analytics: AnalyticsFacility;
   readonly ads: MobileAdsFacility;
+  /** The ads SDK's consent platform (EEA, UK, Switzerland). */
+  readonly adsConsent: AdsConsentFacility;
   readonly device: DeviceFacility;
   readonly systemUi: SystemUi;
   /** What shows before the app draws. */

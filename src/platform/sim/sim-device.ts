@@ -23,6 +23,7 @@ export const SIM_FACILITIES = [
   'tls',
   'att',
   'url-launcher',
+  'consent',
 ] as const;
 
 /** A named facility, or one bundled file (`asset:assets/ca/isrgrootx1.pem`). */
