@@ -57,7 +57,8 @@ test.describe('start-up', () => {
   test('runs its steps in order, adding the trust anchor first on Android 7.1', async ({
     device,
   }) => {
-    await device.open({ os: 'android', sdk: 25 });
+    // An earlier start's consent lets ads be requested: the start waits for the ads SDK.
+    await device.open({ os: 'android', sdk: 25, extra: { consentStatus: 'not-required' } });
     await expect(new StartPages(device.page).home).toBeVisible();
     await device.waitForEvent('system_ui', 'preferred_orientations');
     const steps = device.events().map((event) => `${event.source}.${event.name}`);

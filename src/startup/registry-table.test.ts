@@ -1,3 +1,4 @@
+import { AdConsent } from '../infrastructure/ad/ad-consent';
 import { Loader } from '../infrastructure/config/loader';
 import { FakeCrashReporter } from '../infrastructure/crash/crash-reporter.fake';
 import { Keys } from '../infrastructure/provider/keys';
@@ -36,9 +37,11 @@ function start() {
     isIOS: platform.isIOS,
     remoteDomain: () => locator.get(Keys.remoteConfigHelper).telvanaDomain,
   });
+  const crash = new FakeCrashReporter();
   registerApp(locator, {
     platform,
-    crash: new FakeCrashReporter(),
+    crash,
+    adConsent: new AdConsent({ consent: platform.adsConsent, sdk: platform.ads, crash }),
     navigator: new FakeAppNavigator(),
   });
   return locator;

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { F } from '../flavors';
 import type { Flavor } from '../flavors';
+import { AdConsent } from '../infrastructure/ad/ad-consent';
 import type { CrashReporter } from '../infrastructure/crash/crash-reporter';
 import { CrashlyticsReporter } from '../infrastructure/crash/crash-reporter';
 import { Loader } from '../infrastructure/config/loader';
@@ -59,7 +60,8 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   registerRootComponent(RootHost);
 
   // The trust anchor, time zones, locale, Firebase and the ads SDK, each finished before the
-  // next; a failure here ends the start and no root view is shown.
+  // next; a failure here ends the start and no root view is shown. The ads SDK waits only where
+  // an earlier start's consent lets ads be requested (see AdConsent).
   await initCertificates(platform);
   platform.timeZones.initializeTimeZones();
   await platform.locale.initialize();
@@ -90,7 +92,10 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   const localization = { ...setup, load: () => translations };
 
   await platform.firebase.initializeApp();
-  await platform.ads.initialize();
+  // The consent to ads is gathered at every start, not waited for; the ads SDK is initialised
+  // now where ads may already be requested, else once consent has settled.
+  const adConsent = new AdConsent({ consent: platform.adsConsent, sdk: platform.ads, crash });
+  await adConsent.start();
 
   // The registry, once the platform is ready: registration only; the eager services are then
   // made concurrently while the splash waits for them.
@@ -99,7 +104,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
     isIOS: platform.isIOS,
     remoteDomain: () => locator.get(Keys.remoteConfigHelper).telvanaDomain,
   });
-  registerApp(locator, { platform, crash, navigator: appNavigator });
+  registerApp(locator, { platform, crash, adConsent, navigator: appNavigator });
   locator.startEager();
   // In the web build, the simulated device's test hooks for the app's own operations.
   exposeOperationsToSim(locator, appNavigator);

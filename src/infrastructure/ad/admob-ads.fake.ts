@@ -5,10 +5,32 @@ import type { BuildSettings } from '../../platform/build-settings/types';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import type { AdOs } from './ad-config';
 import { AdConfig } from './ad-config';
-import type { AdmobAdsDeps, RevenueMediator } from './admob-ads';
+import type { AdmobAdsDeps, AdsPermission, RevenueMediator } from './admob-ads';
 import { AdmobAds } from './admob-ads';
 
 export { AdError } from '../../platform/ads/types';
+
+/** Consent that has settled: ads may be requested, or none may. */
+export function settledConsent(allowed = true): AdsPermission {
+  return { adsAllowed: allowed, whenAdsAllowed: () => Promise.resolve(allowed) };
+}
+
+/** Consent still being gathered (its form up, say): the test settles it. */
+export function pendingConsent(): { consent: AdsPermission; settle(allowed: boolean): void } {
+  let answer: (allowed: boolean) => void = () => undefined;
+  const answered = new Promise<boolean>((resolve) => (answer = resolve));
+  const consent = {
+    adsAllowed: undefined as boolean | undefined,
+    whenAdsAllowed: () => answered,
+  };
+  return {
+    consent,
+    settle(allowed) {
+      consent.adsAllowed = allowed;
+      answer(allowed);
+    },
+  };
+}
 
 /**
  * The app's ads over a fake SDK, for tests of screens and view models: the
@@ -34,6 +56,7 @@ export function createTestAds(
     flavor: () => options.flavor ?? Flavor.ZURAVIVU,
   });
   const ads = new AdmobAds({
+    consent: settledConsent(),
     sdk,
     adConfig,
     locale: { current: () => ({ languageCode: 'en', regionCode: 'US' }) },

@@ -7,7 +7,8 @@ import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import type { AdOs } from './ad-config';
 import { AdConfig } from './ad-config';
 import type { RevenueMediator } from './admob-ads';
-import { AdmobAds } from './admob-ads';
+import { AdmobAds, NOT_ALLOWED } from './admob-ads';
+import { createTestAds, pendingConsent, settledConsent } from './admob-ads.fake';
 
 type RevenueCall = Parameters<RevenueMediator['reportRevenue']>;
 
@@ -58,6 +59,7 @@ function makeAds(
     flavor: () => options.flavor ?? Flavor.ZURAVIVU,
   });
   const ads = new AdmobAds({
+    consent: settledConsent(),
     sdk,
     adConfig,
     locale: {
@@ -150,6 +152,39 @@ describe('AdmobAds interstitials', () => {
     const recorded = crash.errors[0]?.error;
     expect(recorded?.message).toBe('19: The ad has already been shown.');
     expect(recorded?.stack).not.toMatch(/\n\s+at /);
+  });
+});
+
+describe('AdmobAds and the consent', () => {
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('requests no interstitial until the consent has settled, then at once', async () => {
+    const gate = pendingConsent();
+    const { ads, sdk } = createTestAds({ overrides: { consent: gate.consent } });
+    const loading = ads.loadInterstitial('unit-1');
+    await flush();
+    expect(sdk.loadedUnits).toEqual([]);
+    gate.settle(true);
+    await flush();
+    expect(sdk.loadedUnits).toEqual(['unit-1']);
+    sdk.completeLoad();
+    await expect(loading).resolves.toMatchObject({ adUnitId: 'unit-1' });
+  });
+
+  it.each([
+    ['settled earlier', () => settledConsent(false)],
+    [
+      'settling later',
+      () => {
+        const gate = pendingConsent();
+        setImmediate(() => gate.settle(false));
+        return gate.consent;
+      },
+    ],
+  ])('requests none where the consent allows none (%s)', async (_when, consent) => {
+    const { ads, sdk } = createTestAds({ overrides: { consent: consent() } });
+    await expect(ads.loadInterstitial('unit-1')).rejects.toMatchObject({ code: NOT_ALLOWED });
+    expect(sdk.loadedUnits).toEqual([]);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { Preferences } from '../../application/adapters/preferences';
 import { PrefKeys } from '../../application/adapters/preference-keys';
 import type {
-  AdError,
   AdPaidEvent,
   AdResponseInfo,
   AdValuePrecision,
@@ -12,10 +11,12 @@ import type {
   MobileAdsFacility,
 } from '../../platform/ads/types';
 import type { DeviceLocale } from '../../platform/locale/types';
+import { AdError } from '../../platform/ads/types';
 import type { AnalyticsMediator } from '../analytics/analytics-mediator';
 import { inBackground } from '../analytics/in-background';
 import type { CrashReporter } from '../crash/crash-reporter';
 import type { AdConfig } from './ad-config';
+import type { AdConsent } from './ad-consent';
 
 /** A loaded interstitial, as screens see it. */
 export type InterstitialAd = InterstitialAdObject;
@@ -30,7 +31,11 @@ export type RevenueMediator = Pick<
   'reportRevenue' | 'logFirstAdImpression' | 'logConversionAdImpression' | 'logStandardAds'
 >;
 
+/** Whether ads may be requested yet, as the user's consent decides it. */
+export type AdsPermission = Pick<AdConsent, 'adsAllowed' | 'whenAdsAllowed'>;
+
 export interface AdmobAdsDeps {
+  readonly consent: AdsPermission;
   readonly sdk: Pick<
     MobileAdsFacility,
     'loadInterstitial' | 'createBanner' | 'anchoredAdaptiveBannerSize' | 'BannerAdView'
@@ -48,6 +53,8 @@ interface PaidAd {
   readonly responseInfo: AdResponseInfo | null;
 }
 
+/** The code of the failure of an ad request that consent does not allow. */
+export const NOT_ALLOWED = 'not-allowed';
 const SOURCE_SEPARATOR = '---';
 const CONVERSION_IMPRESSION_COUNT = 5;
 
@@ -58,8 +65,24 @@ const CONVERSION_IMPRESSION_COUNT = 5;
 export class AdmobAds {
   constructor(private readonly _deps: AdmobAdsDeps) {}
 
-  /** A plain request for the unit; the ad's paid events are reported under the unit's name. */
+  /** Whether ads may be requested; undefined until the user's consent has settled. */
+  get adsAllowed(): boolean | undefined {
+    return this._deps.consent.adsAllowed;
+  }
+
+  /** Resolves once it is known whether ads may be requested (and the SDK is ready where they may). */
+  whenAdsAllowed(): Promise<boolean> {
+    return this._deps.consent.whenAdsAllowed();
+  }
+
+  /**
+   * A plain request for the unit, once ads may be requested (at once where that is known);
+   * the ad's paid events are reported under the unit's name. Fails with the SDK's error, or
+   * with NOT_ALLOWED where no ad may be requested.
+   */
   async loadInterstitial(adUnitId: string): Promise<InterstitialAdObject> {
+    const allowed = this.adsAllowed ?? (await this.whenAdsAllowed());
+    if (!allowed) throw new AdError(NOT_ALLOWED, 'No ad may be requested without consent');
     const ad = await this._deps.sdk.loadInterstitial(adUnitId);
     ad.setOnPaidEvent((event) => this._onPaid(ad, event, adUnitId, undefined));
     return ad;

@@ -5,16 +5,19 @@ import { testBuildSettings } from '../../platform/build-settings/build-settings.
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import { AdConfig } from './ad-config';
 import { AdmobAds } from './admob-ads';
+import type { AdsPermission } from './admob-ads';
+import { pendingConsent, settledConsent } from './admob-ads.fake';
 import { AppOpenManager } from './app-open-manager';
 
 const settings = testBuildSettings();
 
-function start(branch: string) {
+function start(branch: string, consent: AdsPermission = settledConsent()) {
   const sdk = new FakeMobileAds();
   const crash = new FakeCrashReporter();
   const remote = { interstitialAppopenBranch: branch };
   const adConfig = new AdConfig({ settings, os: 'android', flavor: () => Flavor.ZURAVIVU });
   const ads = new AdmobAds({
+    consent,
     sdk,
     adConfig,
     locale: { current: () => ({ languageCode: 'en', regionCode: 'US' }) },
@@ -90,5 +93,30 @@ describe('AppOpenManager on the foreground', () => {
   it('listens for the life of the process: one listener, kept', () => {
     const { sdk } = start('');
     expect(sdk.appStateListeners).toBe(1);
+  });
+});
+
+describe('AppOpenManager and the consent', () => {
+  it('loads the ad of the start once the consent allows ads, not before', async () => {
+    const gate = pendingConsent();
+    const { sdk } = start('admob', gate.consent);
+    await settle();
+    expect(sdk.loadedUnits).toEqual([]);
+    gate.settle(true);
+    await settle();
+    expect(sdk.loadedUnits).toEqual([settings.interstitialAdmobAndroid]);
+  });
+
+  it('where the consent allows no ads: no load, nothing recorded, no waiting screen at a return', async () => {
+    const gate = pendingConsent();
+    const { sdk, crash, opened } = start('admob', gate.consent);
+    gate.settle(false);
+    await settle();
+    sdk.emitAppState('background');
+    sdk.emitAppState('foreground');
+    await settle();
+    expect(sdk.loadedUnits).toEqual([]);
+    expect(crash.errors).toEqual([]);
+    expect(opened).toEqual([]);
   });
 });

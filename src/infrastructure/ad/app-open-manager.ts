@@ -7,7 +7,10 @@ import type { AdmobAds } from './admob-ads';
 export interface AppOpenManagerDeps {
   readonly remoteConfigHelper: Pick<RemoteConfigHelper, 'interstitialAppopenBranch'>;
   readonly adConfig: Pick<AdConfig, 'interstitialForBranch'>;
-  readonly ads: Pick<AdmobAds, 'loadInterstitial' | 'showInterstitial'>;
+  readonly ads: Pick<
+    AdmobAds,
+    'adsAllowed' | 'whenAdsAllowed' | 'loadInterstitial' | 'showInterstitial'
+  >;
   /** The ads SDK's foreground and background of the whole app. */
   readonly subscribeAppState: (listener: (state: AppForegroundState) => void) => () => void;
   /** Replaces the top route with the interstitial's waiting screen; does nothing before the navigator exists. */
@@ -34,6 +37,8 @@ export class AppOpenManager {
 
   async _loadInterstitialAppopen(adUnitId: string): Promise<void> {
     const { ads, crash } = this._deps;
+    // Once the user's consent has settled; where it allows no ads, there is none to show.
+    if (!(ads.adsAllowed ?? (await ads.whenAdsAllowed()))) return;
     try {
       const ad = await ads.loadInterstitial(adUnitId);
       void ads.showInterstitial(ad).catch((error: unknown) => this._record(error));
@@ -45,6 +50,8 @@ export class AppOpenManager {
   _onAppStateChanged(state: AppForegroundState): void {
     if (state !== 'foreground') return;
     if (this._adUnit() === undefined) return;
+    // No waiting screen for an ad that consent does not allow.
+    if (this._deps.ads.adsAllowed === false) return;
     this._deps.openWaitingScreen();
   }
 

@@ -2,6 +2,7 @@ import { createFakePlatform } from '../../platform/platform.fake';
 import { FakeRemoteConfig } from '../../platform/remote-config/remote-config.fake';
 import type { Platform } from '../../platform/types';
 import { FakeVpnPlugin } from '../../platform/vpn/vpn.fake';
+import { AdConsent } from '../ad/ad-consent';
 import { Loader } from '../config/loader';
 import { FakeCrashReporter } from '../crash/crash-reporter.fake';
 import { Keys } from './keys';
@@ -17,7 +18,8 @@ function start(platform: Platform) {
     isIOS: platform.isIOS,
     remoteDomain: () => locator.get(Keys.remoteConfigHelper).telvanaDomain,
   });
-  init(locator, { platform, crash });
+  const adConsent = new AdConsent({ consent: platform.adsConsent, sdk: platform.ads, crash });
+  init(locator, { platform, crash, adConsent });
   return { locator, crash };
 }
 

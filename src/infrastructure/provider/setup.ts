@@ -5,6 +5,7 @@ import { UserAppSrv } from '../../application/user-app-srv';
 import { VpnAppSrv } from '../../application/vpn-app-srv';
 import { AnalyticsAppSrv } from '../../application/analytics-app-srv';
 import { AdConfig } from '../ad/ad-config';
+import type { AdConsent } from '../ad/ad-consent';
 import { AdmobAds } from '../ad/admob-ads';
 import { Adjust, adjustEventTokens } from '../adjust/adjust';
 import { AnalyticsMediator } from '../analytics/analytics-mediator';
@@ -45,6 +46,8 @@ import { vpnEventPublisher } from './vpn-event-publisher';
 export interface SetupContext {
   readonly platform: Platform;
   readonly crash: CrashReporter;
+  /** The user's consent to ads, gathered since the start; every ad request waits for it. */
+  readonly adConsent: AdConsent;
 }
 
 /** Waits until the given services are made: this one is made after them, without using them. */
@@ -331,11 +334,12 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
     }),
 
   // AdmobAds: the app's ads over the SDK, ready at once; paid events take the preference store and
-  // the mediator when they come, so it waits for neither.
-  (l, { platform, crash }) =>
+  // the mediator when they come, so it waits for neither. Its requests wait for the consent.
+  (l, { platform, crash, adConsent }) =>
     l.registerSingletonAsync(Keys.admobAds, () =>
       Promise.resolve(
         new AdmobAds({
+          consent: adConsent,
           sdk: platform.ads,
           adConfig: adConfigFor(platform),
           locale: platform.locale,

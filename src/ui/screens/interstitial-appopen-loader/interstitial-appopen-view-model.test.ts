@@ -1,14 +1,16 @@
 import { Flavor } from '../../../flavors';
-import { AdError, createTestAds } from '../../../infrastructure/ad/admob-ads.fake';
+import { AdError, createTestAds, pendingConsent } from '../../../infrastructure/ad/admob-ads.fake';
+import type { AdsPermission } from '../../../infrastructure/ad/admob-ads';
 import type { AppRoute } from '../../shared/navigation/routes';
 import { InterstitialAppopenVM } from './interstitial-appopen-view-model';
 
 const HOME: AppRoute = { name: 'home', params: undefined };
 
-function make(branch = 'admob') {
+function make(branch = 'admob', consent?: AdsPermission) {
   const { ads, sdk, crash, adConfig, settings } = createTestAds({
     os: 'ios',
     flavor: Flavor.QUENTAVPN,
+    ...(consent === undefined ? {} : { overrides: { consent } }),
   });
   const steps: string[] = [];
   const lines: string[] = [];
@@ -85,5 +87,21 @@ describe('InterstitialAppopenVM', () => {
     expect(sdk.loadedUnits).toEqual([]);
     expect(crash.errors).toEqual([]);
     expect(steps).toEqual(['replace home']);
+  });
+
+  it.each([
+    [true, ['unit'], []],
+    [false, [], ['replace home']],
+  ])('waits for the consent before it loads (allowing ads: %s)', async (allowed, loads, steps) => {
+    const gate = pendingConsent();
+    const made = make('admob', gate.consent);
+    made.vm.start();
+    await settle();
+    expect(made.sdk.loadedUnits).toEqual([]);
+    gate.settle(allowed);
+    await settle();
+    expect(made.sdk.loadedUnits.map(() => 'unit')).toEqual(loads);
+    expect(made.steps).toEqual(steps);
+    expect(made.crash.errors).toEqual([]);
   });
 });

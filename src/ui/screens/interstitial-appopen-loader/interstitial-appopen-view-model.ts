@@ -8,7 +8,10 @@ import { NotifierViewModel } from '../../shared/viewmodel/view-model';
 export interface InterstitialAppopenVMDeps {
   readonly remoteConfigHelper: Pick<RemoteConfigHelper, 'interstitialAppopenBranch'>;
   readonly adConfig: Pick<AdConfig, 'interstitialForBranch'>;
-  readonly ads: Pick<AdmobAds, 'loadInterstitial' | 'showInterstitial'>;
+  readonly ads: Pick<
+    AdmobAds,
+    'adsAllowed' | 'whenAdsAllowed' | 'loadInterstitial' | 'showInterstitial'
+  >;
   /** Replaces the top route (this waiting screen, or whatever is on top by then). */
   readonly replaceTopRoute: (route: AppRoute) => boolean;
   /** A new home screen's route. */
@@ -51,6 +54,11 @@ export class InterstitialAppopenVM extends NotifierViewModel {
     const adUnitId = adConfig.interstitialForBranch(remoteConfigHelper.interstitialAppopenBranch);
     if (adUnitId === undefined) {
       // Switched off remotely since the foreground: nothing to wait for.
+      replaceTopRoute(homeRoute());
+      return;
+    }
+    if (!(ads.adsAllowed ?? (await ads.whenAdsAllowed()))) {
+      // The user's consent allows no ad: home at once, nothing to record.
       replaceTopRoute(homeRoute());
       return;
     }

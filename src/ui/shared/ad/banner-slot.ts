@@ -1,7 +1,14 @@
 import type { AdmobAds, BannerAd, BannerDrawnSize } from '../../../infrastructure/ad/admob-ads';
 
 export interface BannerSlotDeps {
-  readonly ads: Pick<AdmobAds, 'anchoredAdaptiveBannerSize' | 'makeBannerAd' | 'logStandardAds'>;
+  readonly ads: Pick<
+    AdmobAds,
+    | 'adsAllowed'
+    | 'whenAdsAllowed'
+    | 'anchoredAdaptiveBannerSize'
+    | 'makeBannerAd'
+    | 'logStandardAds'
+  >;
   readonly placementName: string;
   /** The owner's own callback once the ad has loaded. */
   readonly onLoaded?: () => void;
@@ -34,6 +41,9 @@ export class BannerSlot {
 
   async _createAnchoredBanner(screenWidth: number): Promise<void> {
     const { ads, placementName, onLoaded, redraw } = this._deps;
+    // On phones the banner's view requests the ad as it mounts: none before consent allows it.
+    // Where it allows none, the placeholder stays, as for a banner without fill.
+    if (!(ads.adsAllowed ?? (await ads.whenAdsAllowed()))) return;
     const size = await ads.anchoredAdaptiveBannerSize(Math.trunc(screenWidth));
     if (size === null) {
       (this._deps.log ?? ((line: string) => console.log(line)))(

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Flavor } from '../../../flavors';
-import { AdError, createTestAds } from '../../../infrastructure/ad/admob-ads.fake';
+import { AdError, createTestAds, pendingConsent } from '../../../infrastructure/ad/admob-ads.fake';
 import { Keys } from '../../../infrastructure/provider/keys';
 import { Locator } from '../../../infrastructure/provider/locator';
 import { makeOrvexAppTheme } from '../appearance/theme';
@@ -130,6 +130,26 @@ describe('BannerSlot', () => {
     expect(test.sdk.banners[0]?.disposed).toBe(true);
     expect(slot.loaded).toBeUndefined();
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'makes its banner only once the consent has settled (allowing ads: %s)',
+    async (allowed, banners) => {
+      const gate = pendingConsent();
+      const test = createTestAds({ overrides: { consent: gate.consent } });
+      const slot = new BannerSlot({ ads: test.ads, placementName: 'p', redraw: () => undefined });
+      const started = slot.start(390);
+      await settle();
+      expect(test.sdk.sizeQueries).toEqual([]);
+      expect(test.sdk.banners).toEqual([]);
+      gate.settle(allowed);
+      await started;
+      expect(test.sdk.banners).toHaveLength(banners);
+      expect(slot.made === undefined).toBe(!allowed);
+    },
+  );
 
   it('fails on a platform without banner units, before any event', async () => {
     const test = setUp({ os: 'other' });
