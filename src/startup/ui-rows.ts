@@ -116,7 +116,7 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
     ),
 
   // The home screen's view model, one per home route.
-  (l, { platform, crash, navigator }) =>
+  (l, { platform, crash, adConsent, navigator }) =>
     l.registerFactory(
       UiKeys.homeViewModel,
       () =>
@@ -135,6 +135,7 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           routes: homeRoutes,
           crash,
           tracking: platform.trackingTransparency,
+          adConsent,
           urls: platform.urlLauncher,
           store: platform.store,
           backButton: platform.backButton,

@@ -28,6 +28,7 @@ const KEYS_IN_USE = [
   'and',
   'policy_3',
   'our-apps',
+  'privacy-choices',
   'rate-orvexvpn',
   'rate-orvexvpn-quenta',
   'rate-description',

@@ -82,12 +82,17 @@ export function HomeScreen() {
   const ratingTitle = t(brand.ratingKey);
   const openDrawer = useCallback(() => vm.openDrawer(), [vm]);
   const closeDrawer = useCallback(() => vm.closeDrawer(), [vm]);
+  const privacyChoices = vm.privacyChoicesOffered;
   const drawerEntries = useMemo(
     () => [
       { label: t('our-apps'), onPress: () => vm.launchOurApps() },
       { label: ratingTitle, onPress: () => vm.showRatingDialog() },
+      // Where the consent platform asks for a way back to the choices made in its form.
+      ...(privacyChoices
+        ? [{ label: t('privacy-choices'), onPress: () => vm.openPrivacyChoices() }]
+        : []),
     ],
-    [t, vm, ratingTitle],
+    [t, vm, ratingTitle, privacyChoices],
   );
   const onConnect = useCallback(() => void vm.onConnectBtnTap(), [vm]);
   const onServersTap = useCallback(() => {

@@ -19,6 +19,7 @@ import { ObserverState } from '../../../infrastructure/observer/observer-state';
 import { StateProvider } from '../../../infrastructure/observer/state-provider';
 import type { AppRoute } from '../../shared/navigation/routes';
 import type {
+  HomeAdConsent,
   HomeBackButton,
   HomeNavigator,
   HomeStoreIds,
@@ -92,6 +93,42 @@ class ScriptedVpn implements HomeVpn {
   };
 }
 
+/** The ads' consent: settled at once unless held; the privacy options as the platform asks. */
+class ScriptedConsent implements HomeAdConsent {
+  privacyOptionsRequired = false;
+  readonly listeners = new Set<() => void>();
+  private _settle: () => void = () => undefined;
+  private readonly _settled: Promise<void>;
+
+  constructor(
+    private readonly _log: string[],
+    held: boolean,
+  ) {
+    this._settled = held ? new Promise((resolve) => (this._settle = resolve)) : Promise.resolve();
+  }
+
+  whenSettled = () => this._settled;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  showPrivacyOptions = () => {
+    this._log.push('privacy-options');
+    return Promise.resolve();
+  };
+
+  settle(): void {
+    this._log.push('consent-settled');
+    this._settle();
+  }
+
+  /** The platform now asks for the privacy options, or no longer does. */
+  require(required: boolean): void {
+    this.privacyOptionsRequired = required;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 class RecordingNavigator implements HomeNavigator {
   ready = true;
   readonly pushed: string[] = [];
@@ -133,6 +170,8 @@ interface Options {
   readonly needCacheServerList?: boolean;
   readonly selected?: Server | undefined;
   readonly tracking?: TrackingStatus | Error;
+  /** The consent form is still up: the consent settles when the test says. */
+  readonly consentHeld?: boolean;
   readonly canOpen?: boolean;
   readonly prefs?: Record<string, boolean>;
   readonly goal?: (goal: number) => Promise<void>;
@@ -144,6 +183,7 @@ interface Options {
 function makeHome(options: Options = {}) {
   const log: string[] = [];
   const vpn = new ScriptedVpn(log);
+  const consent = new ScriptedConsent(log, options.consentHeld ?? false);
   const states = new StateProvider();
   const navigator = new RecordingNavigator();
   const backButton = new RecordingBackButton();
@@ -209,6 +249,7 @@ function makeHome(options: Options = {}) {
         return Promise.resolve(trackingStatus);
       },
     },
+    adConsent: consent,
     urls: {
       canOpenURL: () => Promise.resolve(options.canOpen ?? true),
       openURL: (url) => {
@@ -237,6 +278,7 @@ function makeHome(options: Options = {}) {
   return {
     vm,
     vpn,
+    consent,
     log,
     states,
     navigator,
@@ -313,6 +355,22 @@ describe('HomeViewModel start', () => {
     await settle();
     expect(home.log).toEqual([
       'update-check',
+      'tracking-request',
+      'event:main-page',
+      'notifications',
+    ]);
+  });
+
+  it('puts the tracking and notification questions only once the consent form is answered', async () => {
+    const home = makeHome({ tracking: 'not-determined', consentHeld: true });
+    home.vm.onInit(undefined);
+    await settle(60_000);
+    expect(home.log).toEqual(['update-check']);
+    home.consent.settle();
+    await settle();
+    expect(home.log).toEqual([
+      'update-check',
+      'consent-settled',
       'tracking-request',
       'event:main-page',
       'notifications',
@@ -695,6 +753,25 @@ describe('HomeViewModel back button and rating', () => {
     home.backButton.press();
     await settle();
     expect(home.vm.dialog).toBe('exit');
+  });
+});
+
+describe('HomeViewModel privacy choices', () => {
+  it('are offered while the consent platform asks for them, redrawn as that changes, and open its form', async () => {
+    const home = await started();
+    let redraws = 0;
+    home.vm.addListener(() => (redraws += 1));
+    expect(home.vm.privacyChoicesOffered).toBe(false);
+    home.consent.require(true);
+    expect(home.vm.privacyChoicesOffered).toBe(true);
+    expect(redraws).toBe(1);
+    home.vm.openPrivacyChoices();
+    expect(home.log).toEqual(['privacy-options']);
+    home.consent.require(false);
+    expect(home.vm.privacyChoicesOffered).toBe(false);
+    expect(redraws).toBe(2);
+    home.vm.dispose();
+    expect(home.consent.listeners.size).toBe(0);
   });
 });
 

@@ -92,6 +92,18 @@ export interface HomeStoreReview {
   openReviewPage(ids: HomeStoreIds): Promise<void>;
 }
 
+/**
+ * The user's consent to ads, as home meets it: the consent form is the first question of a
+ * first visit, before the tracking and notification questions; where the platform asks for
+ * it, the drawer offers the privacy options form.
+ */
+export interface HomeAdConsent {
+  whenSettled(): Promise<void>;
+  readonly privacyOptionsRequired: boolean;
+  subscribe(listener: () => void): () => void;
+  showPrivacyOptions(): Promise<void>;
+}
+
 export interface HomeBackButton {
   subscribe(handler: () => boolean): () => void;
   exitApp(): void;
@@ -112,6 +124,7 @@ export interface HomeViewModelDeps {
   readonly routes: HomeRoutes;
   readonly crash: ErrorRecorder;
   readonly tracking: HomeTracking;
+  readonly adConsent: HomeAdConsent;
   readonly urls: HomeUrlLauncher;
   readonly store: HomeStoreReview;
   readonly backButton: HomeBackButton;
@@ -163,6 +176,7 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
   private _vpnEventCount = 0;
   private _firstConnectionGoal: Promise<void> | undefined;
   private _stopBackButton: (() => void) | undefined;
+  private _stopConsent: (() => void) | undefined;
 
   constructor(deps: HomeViewModelDeps) {
     super();
@@ -173,6 +187,7 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
 
   override onInit(data: undefined): void {
     super.onInit(data);
+    this._stopConsent = this._deps.adConsent.subscribe(() => this.notifyListeners());
     void this.init();
     void this.onScreenCreated();
   }
@@ -193,6 +208,8 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
     if (await this._deps.vpn.isApplicationNeedsUpdate()) {
       setTimeout(() => this._deps.navigator.push(this._deps.routes.forcedUpdate()), 0);
     }
+    // The consent form, where it comes up, is answered before the system's own questions.
+    await this._deps.adConsent.whenSettled();
     try {
       const status = await this._deps.tracking.getStatus();
       if (status === 'not-determined') await this._deps.tracking.requestAuthorization();
@@ -284,6 +301,16 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
     return Promise.resolve();
   }
 
+  /** The drawer's "Privacy choices": offered where the consent platform asks for it. */
+  get privacyChoicesOffered(): boolean {
+    return this._deps.adConsent.privacyOptionsRequired;
+  }
+
+  /** Opens the consent platform's privacy options form over the app. */
+  openPrivacyChoices(): void {
+    void this._deps.adConsent.showPrivacyOptions();
+  }
+
   openDrawer(): void {
     this._setDrawer(true);
   }
@@ -333,6 +360,8 @@ export class HomeViewModel extends NotifierViewModel implements StateListener {
 
   override dispose(): void {
     this.onScreenBlurred();
+    this._stopConsent?.();
+    this._stopConsent = undefined;
     this._stateProvider?.disposeListener(this);
     super.dispose();
   }
