@@ -504,6 +504,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           androidAppId: setting('admobAppIdAndroid'),
           iosAppId: setting('admobAppIdIos'),
           skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+          // The SDK's app measurement starts with the SDK, once the user's consent has settled.
+          delayAppMeasurementInit: true,
           // No userTrackingUsageDescription: expo-tracking-transparency owns that text.
         },
       ],

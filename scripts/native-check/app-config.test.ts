@@ -223,6 +223,12 @@ describe('app.config.ts', () => {
     });
   });
 
+  it("delays the ads SDK's app measurement until the SDK is initialised, after consent", () => {
+    expect(adsPlugin(configWith({ APP_VARIANT: 'quentavpn' }))).toMatchObject({
+      delayAppMeasurementInit: true,
+    });
+  });
+
   it('leaves the tracking text to expo-tracking-transparency alone', () => {
     const ads = adsPlugin(configWith({ APP_VARIANT: 'zuravivu' }));
     expect(ads).not.toHaveProperty('userTrackingUsageDescription');
