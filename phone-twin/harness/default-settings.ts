@@ -20,6 +20,7 @@ export function defaultSettings(variant: DeviceSettings['variant'] = 'zuravivu')
     tunnelModule: true,
     trackingAnswer: 'granted',
     notificationAnswer: 'granted',
+    consent: { region: 'other', answer: 'accept' },
     storage: new Map(),
     secureItems: new Map(),
   };

@@ -68,10 +68,19 @@ const waitingScreen = (on: Phone) => on.screen.queryByRole('progressbar', { name
 const loads = (on: Phone) =>
   on.device.callsOf(INTERSTITIAL_MODULE, 'interstitialLoad').map((call) => call.args[1]);
 
+/**
+ * These journeys' phone has met the app before. Android 13 and later ask at the first home
+ * whether the app may notify, in a dialog that pauses the app: answered at an earlier start.
+ * And the ads' consent platform let ads be requested then, so the start initialises the ads
+ * SDK, and loads its ad, at once (a new install waits for the platform's answer first).
+ */
+const MET_BEFORE: PhoneOptions = {
+  notificationAnsweredBefore: true,
+  consent: { region: 'other', answer: 'accept', kept: 'NOT_REQUIRED' },
+};
+
 async function start(options: PhoneOptions = {}): Promise<Phone> {
-  // Android 13 and later ask at the first home whether the app may notify, in a dialog that
-  // pauses the app: these journeys' phone has answered it at an earlier start.
-  const on = startPhone({ notificationAnsweredBefore: true, ...options });
+  const on = startPhone({ ...MET_BEFORE, ...options });
   await on.advanceUntil(() => home(on, options.variant) !== null, 5_000);
   return on;
 }
@@ -145,7 +154,7 @@ it('with no branch set remotely, loads no interstitial, at start or at a return'
 
 it('when the ad network has no fill, the waiting screen records it and moves on to home', async () => {
   await backend.remoteValues({ interstitital_appopen: 'admob' });
-  const on = startPhone();
+  const on = startPhone(MET_BEFORE);
   adsOf(on).noFill = true;
   await on.advanceUntil(() => home(on) !== null, 5_000);
   const recorded = () =>

@@ -1,10 +1,10 @@
-// Google Mobile Ads' native side: the SDK, its interstitials and its banner view.
+// Google Mobile Ads' native side: the SDK, its consent platform, its interstitials and its banner view.
 // Interstitials load on the next turn with a test ad; a shown one stays up until
 // the test closes it (`closeInterstitial`), as a user does. On Android the ad is an
 // activity of its own: the app's activity pauses under it, which React Native reports
 // as a trip to the background, and resumes once it closes. On iOS the ad is presented
 // over the app's view controller and the app stays active.
-import type { AdsControl, PhoneDevice } from './device';
+import type { AdsControl, ConsentStatus, PhoneDevice } from './device';
 import { recordedModule } from './react-native-core';
 import { nativeModule } from './stand-in';
 
@@ -53,10 +53,10 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
       setAppVolume: () => undefined,
       setAppMuted: () => undefined,
     }),
+    RNGoogleMobileAdsConsentModule: consentModule(device),
     // Linked with the SDK, and looked up when it loads; the app asks nothing of them.
     ...Object.fromEntries(
       [
-        'RNGoogleMobileAdsConsentModule',
         'RNGoogleMobileAdsAppOpenModule',
         'RNGoogleMobileAdsRewardedModule',
         'RNGoogleMobileAdsRewardedInterstitialModule',
@@ -105,3 +105,92 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
     ),
   };
 }
+
+/** How long the consent platform's server takes to answer, on the app's clock. */
+export const CONSENT_SERVER_MS = 300;
+/** How long the user takes over one of the platform's forms. */
+export const CONSENT_FORM_MS = 2_000;
+
+/**
+ * Google's User Messaging Platform, as the library's native module (its spec:
+ * NativeConsentModule.ts) answers: the consent information, kept from start to start, its
+ * server's update, and the forms, which come up over the app (on Android a dialog in the
+ * app's own activity, on iOS a presented view controller: the app is neither paused nor
+ * inactive) and answer as the device's settings say the user does. Either answer is an
+ * answer: the platform then lets ads be requested, and the TCF string holds the choice.
+ * Failures reject as the module's `rejectPromiseWithCodeAndMessage` does.
+ */
+function consentModule(device: PhoneDevice): object {
+  const { region, answer, fails = false, kept = 'UNKNOWN' } = device.settings.consent;
+  const eea = region === 'eea';
+  let status: ConsentStatus = kept;
+  let formUp = false;
+  const privacyOptions = () =>
+    status === 'UNKNOWN' ? 'UNKNOWN' : eea ? 'REQUIRED' : 'NOT_REQUIRED';
+  const info = () => ({
+    status,
+    canRequestAds: status === 'OBTAINED' || status === 'NOT_REQUIRED',
+    privacyOptionsRequirementStatus: privacyOptions(),
+    isConsentFormAvailable: eea,
+  });
+  const rejection = (code: string, message: string) =>
+    Object.assign(new Error(message), { code, userInfo: { code, message } });
+  const form = (): Promise<ReturnType<typeof info>> => {
+    formUp = true;
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        formUp = false;
+        status = 'OBTAINED';
+        resolve(info());
+      }, CONSENT_FORM_MS),
+    );
+  };
+  device.consent = {
+    get formUp() {
+      return formUp;
+    },
+    get status() {
+      return status;
+    },
+  };
+  return recordedModule(device, 'RNGoogleMobileAdsConsentModule', {
+    requestInfoUpdate: () =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => {
+          if (fails) {
+            reject(rejection('consent-update-failed', 'Error making request.'));
+            return;
+          }
+          if (!eea) status = 'NOT_REQUIRED';
+          else if (status !== 'OBTAINED') status = 'REQUIRED';
+          resolve(info());
+        }, CONSENT_SERVER_MS),
+      ),
+    loadAndShowConsentFormIfRequired: () =>
+      status === 'REQUIRED' ? form() : Promise.resolve(info()),
+    showForm: () =>
+      eea ? form() : Promise.reject(rejection('consent-form-error', 'No available form.')),
+    showPrivacyOptionsForm: () =>
+      privacyOptions() === 'REQUIRED'
+        ? form()
+        : Promise.reject(
+            rejection('privacy-options-form-error', 'Privacy options form is not required.'),
+          ),
+    getConsentInfo: () => Promise.resolve(info()),
+    getTCString: () => Promise.resolve(status === 'OBTAINED' && eea ? TC_STRINGS[answer] : null),
+    getGdprApplies: () => Promise.resolve(eea),
+    getPurposeConsents: () =>
+      Promise.resolve(status === 'OBTAINED' && eea && answer === 'accept' ? '11111111111' : ''),
+    getPurposeLegitimateInterests: () =>
+      Promise.resolve(status === 'OBTAINED' && eea ? '01111111111' : ''),
+    reset: () => {
+      status = 'UNKNOWN';
+    },
+  });
+}
+
+/** TCF strings as the form leaves them for each answer; only their presence matters here. */
+const TC_STRINGS = {
+  accept: 'CQtwinAQtwinAAGABCENBgFgAP_gAAAAAAqIAAAAAAAA',
+  refuse: 'CQtwinAQtwinAAGABCENBgFgAAAAAAAAAAqIAAAAAAAA',
+} as const;

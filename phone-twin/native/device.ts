@@ -40,6 +40,8 @@ export interface DeviceSettings {
   readonly notificationAnswer: 'granted' | 'denied';
   /** The notification question was answered so at an earlier start: it is not put again. */
   readonly notificationAnsweredBefore?: boolean;
+  /** The user's place and answer as the ads' consent platform (Google's UMP) meets them. */
+  readonly consent: ConsentSettings;
   /** Preferences (AsyncStorage) and Keychain / Keystore items kept from an earlier start. */
   readonly storage: ReadonlyMap<string, string>;
   readonly secureItems: ReadonlyMap<string, string>;
@@ -49,6 +51,29 @@ export interface DeviceSettings {
    * them as a start begins, so what the app sets takes effect at the next start.
    */
   readonly directionPreferences?: ReadonlyMap<DirectionPreference, boolean>;
+}
+
+/** The consent platform's view of the user, and what an earlier start left with it. */
+export interface ConsentSettings {
+  /** In the EEA, the UK or Switzerland, where consent is required, or elsewhere. */
+  readonly region: 'eea' | 'other';
+  /** What the user answers in the consent form. */
+  readonly answer: 'accept' | 'refuse';
+  /** The platform's server cannot be reached (no network, say). */
+  readonly fails?: boolean;
+  /** The consent status the platform kept from an earlier start; none on a new install. */
+  readonly kept?: ConsentStatus;
+}
+
+/** The consent statuses of the library's native module. */
+export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+
+/** The consent platform, as a test reads it. */
+export interface ConsentControl {
+  /** One of the platform's forms is over the app. */
+  readonly formUp: boolean;
+  /** What the platform would keep for the next start. */
+  readonly status: ConsentStatus;
 }
 
 /** What I18nManager's `allowRTL`, `forceRTL` and `swapLeftAndRightInRTL` set. */
@@ -119,6 +144,8 @@ export class PhoneDevice {
   assetRegistry: { getAssetByID(id: number): EmbeddedAsset | undefined } | undefined;
   /** The ads the app asked for; set by the ads' stand-in. */
   ads: AdsControl | undefined;
+  /** The ads' consent platform; set by its stand-in. */
+  consent: ConsentControl | undefined;
   /** The VPN tunnel; set by its stand-in, none in a build without the tunnel module. */
   tunnel: TunnelControl | undefined;
   /** Filled by the harness once the app's own React Native is loaded. */

@@ -47,6 +47,7 @@ function phone(tunnelModule = true): PhoneDevice {
     tunnelModule,
     trackingAnswer: 'granted',
     notificationAnswer: 'granted',
+    consent: { region: 'other', answer: 'accept' },
     storage: new Map(),
     secureItems: new Map(),
   });
