@@ -5,6 +5,8 @@ import type { AppLifecycle, AppLifecycleState } from './types';
 /** The simulated lifecycle, which other simulated facilities also drive (the interstitial pauses the app on Android). */
 export interface WebLifecycle extends AppLifecycle {
   emit(state: AppLifecycleState): void;
+  /** The state last emitted: what the simulated system's own prompts find the app in. */
+  readonly state: AppLifecycleState;
 }
 
 /** Each one a state of the facility and a state the simulator's hook names. */
@@ -21,7 +23,9 @@ const LIFECYCLE_STATES: readonly (AppLifecycleState & SimLifecycleState)[] = [
  */
 export function webLifecycle(): WebLifecycle {
   const listeners = new Set<(state: AppLifecycleState) => void>();
+  let current: AppLifecycleState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
   const emit = (state: AppLifecycleState): void => {
+    current = state;
     for (const listener of [...listeners]) listener(state);
   };
   document.addEventListener('visibilitychange', () => {
@@ -37,5 +41,8 @@ export function webLifecycle(): WebLifecycle {
       return () => listeners.delete(listener);
     },
     emit,
+    get state() {
+      return current;
+    },
   } satisfies WebLifecycle;
 }

@@ -144,7 +144,7 @@ describe('web notifications', () => {
       const lifecycle: string[] = [];
       const notifications = webNotifications(
         readSimDevice(`http://app.test/?os=android&${query}`, undefined),
-        { emit: (state) => lifecycle.push(state) },
+        { state: 'resumed', emit: (state) => lifecycle.push(state) },
       );
       const answered = notifications.requestAndroidPermission();
       // The same question asked again while its dialog is up is the same dialog.

@@ -30,7 +30,7 @@ const ANDROID_ASKING_LEVEL = 33;
  */
 export function webNotifications(
   device: SimDevice,
-  lifecycle?: Pick<WebLifecycle, 'emit'>,
+  lifecycle?: Pick<WebLifecycle, 'emit' | 'state'>,
 ): LocalNotificationsFacility {
   const isIOS = device.os === 'ios';
   const systemAsks = isIOS || (device.sdkLevel ?? 0) >= ANDROID_ASKING_LEVEL;
@@ -121,9 +121,12 @@ export function webNotifications(
     requestIosPermission(request) {
       if (permission === 'undetermined') {
         permission = answer;
-        // The system's prompt makes the app inactive until it is answered (never a background).
-        lifecycle?.emit('inactive');
-        lifecycle?.emit('resumed');
+        // The system's prompt makes the app inactive until it is answered (never a background);
+        // asked from the background, it comes up as the user returns.
+        if (lifecycle?.state === 'resumed') {
+          lifecycle.emit('inactive');
+          lifecycle.emit('resumed');
+        }
       }
       logSimEvent('notifications', 'permission_requested', { ...request, result: permission });
       return Promise.resolve(permission === 'granted');
@@ -137,13 +140,19 @@ export function webNotifications(
         return Promise.resolve(permission === 'granted');
       logSimEvent('notifications', 'permission_requested', { sdk });
       const answered = new Promise<boolean>((resolve) => {
-        // The system's dialog comes up once the call has returned, and pauses the app.
-        setTimeout(() => lifecycle?.emit('paused'), 0);
+        // The system's dialog comes up once the call has returned, and pauses the app (one
+        // asked from the background comes up as the user returns: it pauses nothing then).
+        let paused = false;
+        setTimeout(() => {
+          if (lifecycle?.state !== 'resumed') return;
+          paused = true;
+          lifecycle.emit('paused');
+        }, 0);
         setTimeout(() => {
           permission = answer;
           androidDialog = undefined;
           logSimEvent('notifications', 'permission_answered', { result: permission });
-          lifecycle?.emit('resumed');
+          if (paused) lifecycle?.emit('resumed');
           resolve(permission === 'granted');
         }, answerMs);
       });
