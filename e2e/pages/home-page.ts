@@ -15,6 +15,7 @@ const TEXTS = {
   notPrivate: 'Connection is not private',
   basicServer: 'Basic server',
   ourApps: 'Our apps',
+  privacyChoices: 'Privacy choices',
   exitQuestion: 'Do you want to exit the app?',
   no: 'No',
   yes: 'Yes',
@@ -120,6 +121,11 @@ export class HomePage {
 
   get ourAppsEntry(): Locator {
     return this.drawerEntry(TEXTS.ourApps);
+  }
+
+  /** Offered where the ads' consent platform asks for a way back to the choices. */
+  get privacyChoicesEntry(): Locator {
+    return this.drawerEntry(TEXTS.privacyChoices);
   }
 
   get policyLinks(): Locator {

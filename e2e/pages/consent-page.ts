@@ -1,0 +1,20 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The simulated consent platform's forms over the app, as a screen reader finds them. */
+export class ConsentPage {
+  private readonly _selectors = {
+    consentForm: (page: Page) => page.getByRole('dialog', { name: 'Consent form (simulated)' }),
+    privacyOptionsForm: (page: Page) =>
+      page.getByRole('dialog', { name: 'Privacy options (simulated)' }),
+  };
+
+  constructor(private readonly _page: Page) {}
+
+  get consentForm(): Locator {
+    return this._selectors.consentForm(this._page);
+  }
+
+  get privacyOptionsForm(): Locator {
+    return this._selectors.privacyOptionsForm(this._page);
+  }
+}
