@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import type { ListRenderItem, ViewInstance } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from '../../shared/gestures/pan';
 
@@ -61,12 +61,12 @@ export default function ServersScreen({ route }: Props) {
   );
   const tabStop = current ?? startRow;
   const list = useRef<FlatList<Server>>(null);
-  const drawnRows = useRef(new Map<number, View>());
+  const drawnRows = useRef(new Map<number, ViewInstance>());
   // The row to focus as soon as it is drawn: the start row when the list opens, or a row
   // reached by a key that the list had not drawn yet.
   const focusWhenDrawn = useRef<number | 'start' | null>('start');
   const onDrawn = useCallback(
-    (index: number, view: View | null) => {
+    (index: number, view: ViewInstance | null) => {
       if (view === null) {
         drawnRows.current.delete(index);
         return;

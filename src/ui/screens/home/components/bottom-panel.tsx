@@ -1,6 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { Gesture, GestureDetector } from '../../../shared/gestures/pan';
 
 import { ServerName } from '../../../shared/components/server-name';
@@ -22,7 +23,7 @@ export interface BottomPanelProps {
   /** End of a vertical drag: its velocity in px/s, downwards positive. */
   onDragEnd: (details: { velocityY: number }) => void;
   /** The touch row, which takes focus back when the list closes. */
-  rowRef?: Ref<View>;
+  rowRef?: Ref<ViewInstance>;
 }
 
 /** The selected location at the foot of the home screen; a tap or an upward drag opens the list. */
