@@ -24,7 +24,7 @@ function scratchProject(): { dir: string; ran: () => string[]; bin: string } {
   const bin = path.join(dir, 'bin');
   mkdirSync(path.join(dir, 'scripts'), { recursive: true });
   mkdirSync(bin);
-  for (const file of ['test-all.mjs', 'find-chromium.mjs', 'start.mjs']) {
+  for (const file of ['test-all.mjs', 'find-chromium.mjs', 'node-version.mjs', 'start.mjs']) {
     copyFileSync(path.join(__dirname, file), path.join(dir, 'scripts', file));
   }
   const ranFile = path.join(dir, 'ran.txt');
