@@ -5,7 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import 'tsx/cjs';
 
 // Expo evaluates this file on its own, so the defaults come as JSON, not as a module of the app.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import BRAND_COLOURS from './assets/images/brands/colours.json';
 import TRACKING_TEXT_EN from './assets/info-plist/en.json';
@@ -29,8 +30,11 @@ interface Brand {
   androidPackage: string;
   iosBundleId: string;
   scheme: string;
-  /** The host of the app's https links (Android app links, iOS universal links). */
-  linkHost: string;
+  /**
+   * The host of the app's https links (Android app links, iOS universal links) in a
+   * development build; a store build takes its own from ORVEX_<VARIANT>_LINK_HOST.
+   */
+  developmentLinkHost: string;
 }
 
 const BRANDS: Record<Variant, Brand> = {
@@ -40,7 +44,7 @@ const BRANDS: Record<Variant, Brand> = {
     androidPackage: 'com.velmora.zuravivu',
     iosBundleId: 'com.velmora.zuravivu',
     scheme: 'orvexvpn',
-    linkHost: 'link.orvexvpn.example.com',
+    developmentLinkHost: 'link.orvexvpn.example.com',
   },
   quentavpn: {
     name: 'QuentaVPN',
@@ -48,7 +52,7 @@ const BRANDS: Record<Variant, Brand> = {
     androidPackage: 'com.velmora.quentavpn',
     iosBundleId: 'com.velmora.quentavpn',
     scheme: 'quentavpn',
-    linkHost: 'link.quentavpn.example.com',
+    developmentLinkHost: 'link.quentavpn.example.com',
   },
 };
 
@@ -76,34 +80,196 @@ function buildSettingsFromEnv(): Record<string, string | number> {
 const REAL_DEFAULTS: ReadonlySet<string> = new Set(['playMarketDeveloperUrl', 'httpTimeoutMs']);
 
 /**
- * Values that only stand in for real ones: the ad network's test publisher, the example
- * hosts, the fake tokens and all-zero store ids.
+ * Build settings that only one brand reads (the app picks them by its brand): QuentaVPN shows
+ * no App Store id of its own, and each brand has its own Android banner. A store build of the
+ * other brand neither asks for them nor checks them; they keep their defaults there.
  */
-const PLACEHOLDER =
-  /ca-app-pub-3940256099942544|(^|[./])example\.(com|net|org)($|[/:])|^fake|(^|\D)0{6,}\d?($|\D)/i;
+const ONE_BRAND_SETTINGS: Partial<Record<keyof typeof BUILD_SETTING_DEFAULTS, Variant>> = {
+  appStoreIdZuravivu: 'zuravivu',
+  bannerAndroid: 'zuravivu',
+  bannerAndroidQuentavpn: 'quentavpn',
+};
 
 /**
- * A store build must not reach the stores with a stand-in value: every setting still at a
- * placeholder default, and every per-variant file or id not given, is named in one message.
+ * Values that only stand in for real ones: the ad network's test publisher, the example
+ * hosts and the reserved test domains, the fake tokens and all-zero ids.
+ */
+const PLACEHOLDER =
+  /ca-app-pub-3940256099942544|(^|[./])example\.(com|net|org)($|[/:])|\.(example|test|invalid|localhost)($|[/:])|^fake|(^|\D)0{6,}\d?($|\D)/i;
+
+/** A value of one variant's build environment: ORVEX_QUENTAVPN_EAS_PROJECT_ID. */
+const variantEnvName = (variant: Variant, setting: string): string =>
+  `ORVEX_${variant.toUpperCase()}_${setting}`;
+
+/** A file the build environment may replace per variant: ORVEX_QUENTAVPN_GOOGLE_SERVICES_JSON. */
+const variantFile = (variant: Variant, setting: string, fallback: string): string =>
+  process.env[variantEnvName(variant, setting)] ?? fallback;
+
+/** The repository's own Firebase files: placeholders whose ids no store build may carry. */
+const placeholderFirebaseFile = (variant: Variant, kind: FirebaseFileKind): string =>
+  kind === 'json'
+    ? `./firebase/${variant}/google-services.json`
+    : `./firebase/${variant}/GoogleService-Info.plist`;
+
+type FirebaseFileKind = 'json' | 'plist';
+
+/** What the guard reads from a Firebase file: the project, and each app it configures. */
+interface FirebaseFileIds {
+  readonly projectIds: readonly string[];
+  /** Android package or iOS bundle id → Firebase app id. */
+  readonly apps: ReadonlyMap<string, string>;
+}
+
+const plistString = (text: string, key: string): string | undefined =>
+  new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
+
+/** The ids of a google-services.json or GoogleService-Info.plist; undefined if it is neither. */
+function firebaseFileIds(text: string, kind: FirebaseFileKind): FirebaseFileIds | undefined {
+  if (kind === 'plist') {
+    const projectId = plistString(text, 'PROJECT_ID');
+    const bundleId = plistString(text, 'BUNDLE_ID');
+    const appId = plistString(text, 'GOOGLE_APP_ID');
+    if (projectId === undefined || bundleId === undefined || appId === undefined) return undefined;
+    const sender = plistString(text, 'GCM_SENDER_ID');
+    return {
+      projectIds: sender === undefined ? [projectId] : [projectId, sender],
+      apps: new Map([[bundleId, appId]]),
+    };
+  }
+  let json: {
+    project_info?: { project_id?: unknown; project_number?: unknown };
+    client?: {
+      client_info?: {
+        mobilesdk_app_id?: unknown;
+        android_client_info?: { package_name?: unknown };
+      };
+    }[];
+  };
+  try {
+    json = JSON.parse(text) as typeof json;
+  } catch {
+    return undefined;
+  }
+  const { project_id: projectId, project_number: projectNumber } = json.project_info ?? {};
+  if (typeof projectId !== 'string' || !Array.isArray(json.client)) return undefined;
+  const apps = new Map<string, string>();
+  for (const client of json.client) {
+    const name = client.client_info?.android_client_info?.package_name;
+    const appId = client.client_info?.mobilesdk_app_id;
+    if (typeof name === 'string' && typeof appId === 'string') apps.set(name, appId);
+  }
+  return {
+    projectIds: typeof projectNumber === 'string' ? [projectId, projectNumber] : [projectId],
+    apps,
+  };
+}
+
+/** Every project and app id of the repository's placeholder Firebase files. */
+function placeholderFirebaseIds(): Set<string> {
+  const ids = new Set<string>();
+  for (const variant of Object.keys(BRANDS) as Variant[]) {
+    for (const kind of ['json', 'plist'] as const) {
+      const file = resolve(__dirname, placeholderFirebaseFile(variant, kind));
+      const found = firebaseFileIds(readFileSync(file, 'utf8'), kind);
+      for (const id of [...(found?.projectIds ?? []), ...(found?.apps.values() ?? [])]) {
+        ids.add(id);
+      }
+    }
+  }
+  return ids;
+}
+
+/**
+ * What keeps a Firebase file out of a store build, read from the file itself: it cannot be
+ * read, is not a Firebase file, has no app of this id (Gradle and Firebase refuse it), or
+ * carries a placeholder's project or app id.
+ */
+function firebaseFileProblem(
+  file: string,
+  kind: FirebaseFileKind,
+  appId: string,
+  placeholderIds: ReadonlySet<string>,
+): string | undefined {
+  let text: string;
+  try {
+    text = readFileSync(resolve(__dirname, file), 'utf8');
+  } catch {
+    return `${file} cannot be read`;
+  }
+  const found = firebaseFileIds(text, kind);
+  if (found === undefined)
+    return `${file} is not a Firebase ${kind === 'json' ? 'JSON' : 'plist'} file`;
+  const app = found.apps.get(appId);
+  if (app === undefined) return `${file} has no app ${appId}`;
+  const placeholder = [...found.projectIds, app].find(
+    (id) => placeholderIds.has(id) || PLACEHOLDER.test(id),
+  );
+  return placeholder === undefined ? undefined : `${file} has the placeholder id ${placeholder}`;
+}
+
+/** An EAS project id: a UUID, not the all-zero one. */
+const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A lower-case host name, as an intent filter and an associated domain need it. */
+const HOST_NAME = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/;
+
+/** The host of the variant's https links: ORVEX_<VARIANT>_LINK_HOST, or the development one. */
+function linkHostFromEnv(variant: Variant): string {
+  const name = variantEnvName(variant, 'LINK_HOST');
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return BRANDS[variant].developmentLinkHost;
+  if (!HOST_NAME.test(raw)) {
+    throw new Error(`${name} must be a lower-case host name such as link.orvex.app, got "${raw}"`);
+  }
+  return raw;
+}
+
+/**
+ * A store build must not reach the stores with a stand-in value. Every setting the variant
+ * uses that is still at a placeholder default or is a placeholder, every Firebase file that is
+ * a placeholder (read from the file), an EAS project id that is not one, and an example link
+ * host: each is named in one message, so one run shows everything still to set.
  */
 function refusePlaceholders(
   variant: Variant,
   build: Record<string, string | number>,
-  variantSettings: readonly string[],
+  linkHost: string,
 ): void {
-  const missing: string[] = [];
+  const refused: string[] = [];
   for (const [key, fallback] of Object.entries(BUILD_SETTING_DEFAULTS)) {
+    const brand = ONE_BRAND_SETTINGS[key as keyof typeof BUILD_SETTING_DEFAULTS];
+    if (brand !== undefined && brand !== variant) continue;
     const value = String(build[key]);
     const stillDefault = value === String(fallback) && !REAL_DEFAULTS.has(key);
-    if (stillDefault || PLACEHOLDER.test(value)) missing.push(settingEnvName(key));
+    if (stillDefault || PLACEHOLDER.test(value)) refused.push(settingEnvName(key));
   }
-  for (const setting of variantSettings) {
-    const name = `ORVEX_${variant.toUpperCase()}_${setting}`;
-    if (process.env[name] === undefined || process.env[name] === '') missing.push(name);
+  const placeholderIds = placeholderFirebaseIds();
+  const brand = BRANDS[variant];
+  for (const [setting, kind, appId] of [
+    ['GOOGLE_SERVICES_JSON', 'json', brand.androidPackage],
+    ['GOOGLE_SERVICE_INFO_PLIST', 'plist', brand.iosBundleId],
+  ] as const) {
+    const name = variantEnvName(variant, setting);
+    const file = process.env[name];
+    if (file === undefined || file === '') {
+      refused.push(name);
+      continue;
+    }
+    const problem = firebaseFileProblem(file, kind, appId, placeholderIds);
+    if (problem !== undefined) refused.push(`${name} (${problem})`);
   }
-  if (missing.length > 0) {
+  const easName = variantEnvName(variant, 'EAS_PROJECT_ID');
+  const easProjectId = process.env[easName] ?? '';
+  if (easProjectId === '') refused.push(easName);
+  else if (!EAS_PROJECT_ID.test(easProjectId) || /^[0-]+$/.test(easProjectId)) {
+    refused.push(`${easName} (${easProjectId} is not an EAS project id)`);
+  }
+  if (linkHost === brand.developmentLinkHost || PLACEHOLDER.test(linkHost)) {
+    refused.push(variantEnvName(variant, 'LINK_HOST'));
+  }
+  if (refused.length > 0) {
     throw new Error(
-      `A production build of ${variant} needs real values in its build environment; still placeholders or unset: ${missing.join(', ')}`,
+      `A production build of ${variant} needs real values in its build environment; still placeholders or unset: ${refused.join(', ')}`,
     );
   }
 }
@@ -160,23 +326,18 @@ const INFO_PLIST_LOCALES = Object.fromEntries(
 const NOTIFICATION_CHANNEL_ID =
   FIREBASE_JSON['react-native'].messaging_android_notification_channel_id;
 
-/** A file the build environment may replace per variant: ORVEX_QUENTAVPN_GOOGLE_SERVICES_JSON. */
-const variantFile = (variant: Variant, setting: string, fallback: string): string =>
-  process.env[`ORVEX_${variant.toUpperCase()}_${setting}`] ?? fallback;
-
-/** What a store build of each variant takes from its build environment besides the settings. */
-const VARIANT_SETTINGS = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'EAS_PROJECT_ID'];
-
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantFromEnv();
   const brand = BRANDS[variant];
   const colours = BRAND_COLOURS[variant];
   const images = `./assets/images/brands/${variant}`;
   const build = buildSettingsFromEnv();
-  const production = process.env.ORVEX_BUILD_PROFILE === 'production';
-  if (production) refusePlaceholders(variant, build, VARIANT_SETTINGS);
+  const linkHost = linkHostFromEnv(variant);
+  const profile = process.env.ORVEX_BUILD_PROFILE;
+  const production = profile === 'production';
+  if (production) refusePlaceholders(variant, build, linkHost);
   // Each variant is its own EAS project; its id and the account come from the environment.
-  const easProjectId = process.env[`ORVEX_${variant.toUpperCase()}_EAS_PROJECT_ID`];
+  const easProjectId = process.env[variantEnvName(variant, 'EAS_PROJECT_ID')];
   const easOwner = process.env.ORVEX_EAS_OWNER;
   const setting = (key: keyof typeof BUILD_SETTING_DEFAULTS): string => String(build[key]);
   const withOwnPlugins = (expoConfig: ExpoConfig): ExpoConfig =>
@@ -184,7 +345,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     withNetworkSecurity(withAdvertisingId(withStoreQueries(expoConfig)), {
       speedTestUrl: setting('speedTestUrl'),
       trustAnchorPath: 'assets/ca/isrg-root-x1.pem',
-      allowLocalNetworkingOnIos: process.env.ORVEX_BUILD_PROFILE === 'development',
+      allowLocalNetworkingOnIos: profile === 'development',
     });
   return withOwnPlugins({
     ...config,
@@ -205,7 +366,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'GOOGLE_SERVICE_INFO_PLIST',
         `./firebase/${variant}/GoogleService-Info.plist`,
       ),
-      associatedDomains: [`applinks:${brand.linkHost}`],
+      associatedDomains: [`applinks:${linkHost}`],
       // A VPN encrypts with more than the system's HTTPS: the export-compliance answer is yes
       // unless the build says otherwise (ORVEX_USES_NON_EXEMPT_ENCRYPTION=false).
       config: {
@@ -236,7 +397,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           action: 'VIEW',
           autoVerify: true,
-          data: [{ scheme: 'https', host: brand.linkHost }],
+          data: [{ scheme: 'https', host: linkHost }],
           category: ['BROWSABLE', 'DEFAULT'],
         },
       ],
@@ -287,6 +448,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: true }],
       // Credentials are kept without biometric prompts, so no Face ID text.
       ['expo-secure-store', { faceIDPermission: false }],
+      // The development client opens projects through its own exp+<slug> scheme; a release
+      // build has no launcher behind it, so only a development build declares the scheme.
+      ['expo-dev-client', { addGeneratedScheme: profile === 'development' }],
       'expo-font',
     ],
     extra: {

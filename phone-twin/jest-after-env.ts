@@ -3,10 +3,9 @@
 // starts asking for something new is noticed here and not on a phone.
 import { takeUnanswered } from './native/stand-in';
 
-// A journey's clock is the test's, but loading the whole app into a fresh module registry takes
-// real seconds, more on a busy machine or with Jest's transform cache still cold: Jest's default
-// of 5 s would fail the first start of a file for the machine's speed, not the app's.
-jest.setTimeout(120_000);
+// A safety net in real time only: journeys run on the app's own clock, but the first start
+// in a file with Jest's cache cold loads the whole bundle.
+jest.setTimeout(60_000);
 
 afterEach(() => {
   const asked = takeUnanswered();

@@ -2,7 +2,9 @@
 // Expo's own Jest set-up: it puts the phone twin's native side in place of
 // theirs, so the libraries' JavaScript runs as on a phone and only their calls
 // into native code are answered here.
+import { PHONE_OS } from './harness/phone-os';
 import { expoModules, nativeModules } from './native/modules';
+import { twinState } from './native/twin-state';
 
 // React Native's table of native modules (TurboModuleRegistry reads it too).
 jest.doMock('react-native/Libraries/BatchedBridge/NativeModules', () => ({
@@ -24,6 +26,32 @@ for (const path of [
   require.resolve('react-native/src/private/assets/AssetRegistry'),
 ]) {
   jest.unmock(path);
+}
+
+// React Native's set-up gives UIManager no accessibility events; Android's has them, and
+// the app moves the screen reader's focus with them (the server list, the drawer). Each
+// is recorded on the device.
+if (PHONE_OS === 'android') {
+  jest.doMock('react-native/Libraries/ReactNative/UIManager', () => {
+    const preset = jest.requireActual<{ default: object }>(
+      '@react-native/jest-preset/jest/mocks/UIManager',
+    ).default;
+    return {
+      __esModule: true,
+      default: {
+        ...preset,
+        getConstants: () => ({
+          AccessibilityEventTypes: {
+            typeWindowStateChanged: 32,
+            typeViewFocused: 8,
+            typeViewClicked: 1,
+          },
+        }),
+        sendAccessibilityEvent: (tag: number, type: number) =>
+          twinState().phone?.device.record('UIManager', 'sendAccessibilityEvent', [tag, type]),
+      },
+    };
+  });
 }
 
 // Expo's set-up answers every Expo module with generated mocks that do nothing.

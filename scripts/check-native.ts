@@ -25,6 +25,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { checkAndroid } from './native-check/android-checks';
 import { checkBrandImages, checkBrandsDiffer } from './native-check/brand-checks';
 import { checkBundle, megabytes, unresolvedModules } from './native-check/bundle-checks';
+import { checkDevClientScheme } from './native-check/dev-client-checks';
 import { checkEasProfiles } from './native-check/eas-checks';
 import { checkNotificationIcon } from './native-check/icon-checks';
 import { field, Findings, type VariantExpectations } from './native-check/findings';
@@ -46,20 +47,27 @@ const VARIANTS = [
     appId: 'com.velmora.zuravivu',
     displayName: 'ORVEX VPN',
     scheme: 'orvexvpn',
-    linkHost: 'link.orvexvpn.example.com',
+    developmentLinkHost: 'link.orvexvpn.example.com',
     iconBackground: '#0079FB',
     splashBackground: '#FFFFFF',
+    otherBrandSettings: ['ORVEX_BANNER_ANDROID_QUENTAVPN'],
   },
   {
     variant: 'quentavpn',
     appId: 'com.velmora.quentavpn',
     displayName: 'QuentaVPN',
     scheme: 'quentavpn',
-    linkHost: 'link.quentavpn.example.com',
+    developmentLinkHost: 'link.quentavpn.example.com',
     iconBackground: '#263D5D',
     splashBackground: '#263D5D',
+    // QuentaVPN shows no App Store id of its own, and ORVEX VPN's Android banner is not its.
+    otherBrandSettings: ['ORVEX_APP_STORE_ID_ZURAVIVU', 'ORVEX_BANNER_ANDROID'],
   },
 ] as const;
+
+/** The host of the variant's https links: its own from the build environment, or the example one. */
+const linkHostOf = (brand: (typeof VARIANTS)[number]): string =>
+  process.env[`ORVEX_${brand.variant.toUpperCase()}_LINK_HOST`] || brand.developmentLinkHost;
 
 /** Never copied: installed packages (linked instead), outputs, and native folders of an earlier run. */
 const SKIPPED = new Set([
@@ -92,8 +100,17 @@ function run(
   });
 }
 
-async function prebuild(variant: string): Promise<{ dir: string; build: unknown }> {
-  const dir = mkdtempSync(join(tmpdir(), `orvex-native-${variant}-`));
+/**
+ * The profiles the variants are prebuilt with: a release build that resolves with the
+ * defaults, which every check reads, and a development client, for what only it declares.
+ */
+type PrebuildProfile = 'preview' | 'development';
+
+async function prebuild(
+  variant: string,
+  profile: PrebuildProfile,
+): Promise<{ dir: string; build: unknown }> {
+  const dir = mkdtempSync(join(tmpdir(), `orvex-native-${variant}-${profile}-`));
   cpSync(root, dir, {
     recursive: true,
     filter: (source) => {
@@ -105,11 +122,13 @@ async function prebuild(variant: string): Promise<{ dir: string; build: unknown 
   const env = {
     ...process.env,
     APP_VARIANT: variant,
+    ORVEX_BUILD_PROFILE: profile,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   };
   await run(EXPO[0], [EXPO[1], 'prebuild', '--no-install', '--platform', 'all'], dir, env);
+  if (profile === 'development') return { dir, build: undefined };
   const config: unknown = JSON.parse(
     await run(EXPO[0], [EXPO[1], 'config', '--json', '--type', 'public'], dir, env),
   );
@@ -246,20 +265,28 @@ async function main(): Promise<void> {
     .map((file) => file.replace(/\.json$/, '').replace(/_[A-Z]{2}$/, ''))
     .sort((a, b) => (a === 'en' ? -1 : b === 'en' ? 1 : a.localeCompare(b)));
   // The bundles are compiled as soon as they are exported, while the prebuilds go on.
-  const [{ exported, bundles, sizes }, ...generated] = await Promise.all([
+  const [{ exported, bundles, sizes }, development, ...generated] = await Promise.all([
     exportBundles().then(async (exported) => {
       const bundles = new Findings(exported.dir);
       const sizes = await compileBundles(bundles, hermesc, checkBundles(bundles, exported));
       return { exported, bundles, sizes };
     }),
-    ...VARIANTS.map((brand) => prebuild(brand.variant)),
+    Promise.all(VARIANTS.map((brand) => prebuild(brand.variant, 'development'))),
+    ...VARIANTS.map((brand) => prebuild(brand.variant, 'preview')),
   ]);
 
   const project = new Findings(root);
   checkEasProfiles(project, VARIANTS);
   checkProductionGuard(
     project,
-    VARIANTS.map((brand) => brand.variant),
+    VARIANTS.map(({ variant, otherBrandSettings }) => ({
+      variant,
+      placeholderFirebaseFiles: {
+        json: `./firebase/${variant}/google-services.json`,
+        plist: `./firebase/${variant}/GoogleService-Info.plist`,
+      },
+      otherBrandSettings,
+    })),
     BUILD_SETTING_DEFAULTS,
     evaluateConfig,
   );
@@ -282,6 +309,7 @@ async function main(): Promise<void> {
     if (output === undefined) continue;
     const expected: VariantExpectations = {
       ...brand,
+      linkHost: linkHostOf(brand),
       admobAppIdAndroid: text(field(output.build, 'admobAppIdAndroid'), 'admobAppIdAndroid'),
       admobAppIdIos: text(field(output.build, 'admobAppIdIos'), 'admobAppIdIos'),
       speedTestUrl: text(field(output.build, 'speedTestUrl'), 'speedTestUrl'),
@@ -293,6 +321,11 @@ async function main(): Promise<void> {
     const findings = new Findings(output.dir);
     checkAndroid(findings, expected, libraries);
     checkIos(findings, expected, join(output.dir, 'ios'));
+    checkDevClientScheme(
+      findings,
+      false,
+      appTargetName(join(output.dir, 'ios')) ?? brand.displayName,
+    );
     checkBrandImages(findings, output.dir, brand, appTargetName(join(output.dir, 'ios')));
     await checkNotificationIcon(findings, output.dir);
     for (const finding of findings.list) {
@@ -301,6 +334,26 @@ async function main(): Promise<void> {
     failures += findings.list.length;
     if (findings.list.length > 0 || project.list.length > 0 || keep)
       console.error(`${brand.variant}: generated in ${output.dir}`);
+    else rmSync(output.dir, { recursive: true, force: true });
+  }
+
+  for (const [index, brand] of VARIANTS.entries()) {
+    const output = development[index];
+    if (output === undefined) continue;
+    const findings = new Findings(output.dir);
+    checkDevClientScheme(
+      findings,
+      true,
+      appTargetName(join(output.dir, 'ios')) ?? brand.displayName,
+    );
+    for (const finding of findings.list) {
+      console.error(
+        `${brand.variant} (development): ${finding.file}:${finding.line}: ${finding.message}`,
+      );
+    }
+    failures += findings.list.length;
+    if (findings.list.length > 0 || keep)
+      console.error(`${brand.variant} (development): generated in ${output.dir}`);
     else rmSync(output.dir, { recursive: true, force: true });
   }
 

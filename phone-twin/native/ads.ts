@@ -1,23 +1,11 @@
 // Google Mobile Ads' native side: the SDK, its interstitials and its banner view.
 // Interstitials load on the next turn with a test ad; a shown one stays up until
 // the test closes it (`closeInterstitial`), as a user does.
-import type { PhoneDevice } from './device';
+import type { AdsControl, PhoneDevice } from './device';
 import { recordedModule } from './react-native-core';
 import { nativeModule } from './stand-in';
 
 const listenerCounting = { addListener: () => undefined, removeListeners: () => undefined };
-
-/** What a test can do with the ads the app asked for. */
-export interface AdsControl {
-  /** The interstitials the app asked to show and that are still up: request id and unit. */
-  readonly shown: { requestId: number; adUnitId: string }[];
-  /** The user closes the interstitial on top. */
-  closeInterstitial(): void;
-  /** The SDK reports the paid event of an interstitial. */
-  payInterstitial(requestId: number, valueMicros: number, currency?: string): void;
-  /** The ad network has no fill: loads fail. */
-  noFill: boolean;
-}
 
 export function adsModules(device: PhoneDevice): Record<string, object> {
   const adUnits = new Map<number, string>();

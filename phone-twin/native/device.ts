@@ -3,8 +3,6 @@
  * was asked. One per start of the app; the stand-ins read their answers from it and
  * record here what reached them, for the journeys to check.
  */
-import type { AdsControl } from './ads';
-
 export type PhoneOs = 'android' | 'ios';
 
 export interface PublicConfigs {
@@ -37,7 +35,16 @@ export interface DeviceSettings {
   /** Preferences (AsyncStorage) and Keychain / Keystore items kept from an earlier start. */
   readonly storage: ReadonlyMap<string, string>;
   readonly secureItems: ReadonlyMap<string, string>;
+  /**
+   * React Native's layout-direction preferences as an earlier start left them (the system
+   * keeps them for the app; one not set has React Native's default). I18nManager reads
+   * them as a start begins, so what the app sets takes effect at the next start.
+   */
+  readonly directionPreferences?: ReadonlyMap<DirectionPreference, boolean>;
 }
+
+/** What I18nManager's `allowRTL`, `forceRTL` and `swapLeftAndRightInRTL` set. */
+export type DirectionPreference = 'allowRTL' | 'forceRTL' | 'swapLeftAndRightInRTL';
 
 /** An entry of React Native's asset registry, as the twin's asset transform writes it. */
 export interface EmbeddedAsset {
@@ -60,6 +67,18 @@ export interface TunnelControl {
   settled(): Promise<void>;
 }
 
+/** What a test can do with the ads the app asked for. */
+export interface AdsControl {
+  /** The interstitials the app asked to show and that are still up: request id and unit. */
+  readonly shown: { requestId: number; adUnitId: string }[];
+  /** The user closes the interstitial on top. */
+  closeInterstitial(): void;
+  /** The SDK reports the paid event of an interstitial. */
+  payInterstitial(requestId: number, valueMicros: number, currency?: string): void;
+  /** The ad network has no fill: loads fail. */
+  noFill: boolean;
+}
+
 /** One call that reached the native side. */
 export interface NativeCall {
   readonly module: string;
@@ -70,9 +89,15 @@ export interface NativeCall {
 export class PhoneDevice {
   readonly calls: NativeCall[] = [];
   /** Every address the app fetched, as it asked for it. */
-  readonly fetches: { url: string; method: string; headers: [string, string][]; status?: number }[] = [];
+  readonly fetches: {
+    url: string;
+    method: string;
+    headers: [string, string][];
+    status?: number;
+  }[] = [];
   readonly storage: Map<string, string>;
   readonly secureItems: Map<string, string>;
+  readonly directionPreferences: Map<DirectionPreference, boolean>;
   /** What the app wrote to the system log, a line a call. */
   readonly logLines: string[] = [];
   /** The font families the app loaded. */
@@ -96,6 +121,7 @@ export class PhoneDevice {
   constructor(readonly settings: DeviceSettings) {
     this.storage = new Map(settings.storage);
     this.secureItems = new Map(settings.secureItems);
+    this.directionPreferences = new Map(settings.directionPreferences);
   }
 
   /** The file on disk of an embedded asset, found by its hash, as the bundle embeds it. */

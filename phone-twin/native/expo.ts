@@ -3,7 +3,7 @@ import { randomUUID, createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 
 import type { PhoneDevice } from './device';
-import { nativeModule } from './stand-in';
+import { nativeModule, recordingCalls } from './stand-in';
 
 /** An Expo module: an object of Expo's NativeModule class, as its JSI host object is. */
 export function expoModule<T extends object>(name: string, members: T): T {
@@ -20,17 +20,7 @@ function recordedExpoModule<T extends Record<string, unknown>>(
   name: string,
   members: T,
 ): T {
-  const recorded: Record<string, unknown> = {};
-  for (const [member, value] of Object.entries(members)) {
-    recorded[member] =
-      typeof value === 'function'
-        ? (...args: unknown[]) => {
-            device.record(name, member, args);
-            return (value as (...a: unknown[]) => unknown)(...args);
-          }
-        : value;
-  }
-  return expoModule(name, recorded as T);
+  return expoModule(name, recordingCalls(device, name, members) as T);
 }
 
 /** A permission answer as Expo's modules give it. */

@@ -5,6 +5,7 @@ import { adsModules } from './ads';
 import { expoNativeModules } from './expo';
 import { expoFetchModule } from './expo-fetch';
 import { navigationModules } from './navigation';
+import { networkingModules } from './networking';
 import { reactNativeCoreModules } from './react-native-core';
 import { adjustModules, firebaseModules } from './sdks';
 import { storageModules } from './storage';
@@ -42,6 +43,7 @@ function tablesOf(device: PhoneDevice): Tables {
         ...ALWAYS_NATIVE,
         ...reactNativeCoreModules(device),
         ...navigationModules(device),
+        ...networkingModules(device),
         ...storageModules(device),
         ...adsModules(device),
         ...adjustModules(device),

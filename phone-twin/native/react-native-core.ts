@@ -1,6 +1,6 @@
 // React Native's own native modules, as the phone's runtime answers them.
 import type { PhoneDevice } from './device';
-import { nativeModule } from './stand-in';
+import { nativeModule, recordingCalls } from './stand-in';
 
 const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
@@ -10,26 +10,143 @@ export function recordedModule(
   name: string,
   members: Record<string, unknown>,
 ): object {
-  const recorded: Record<string, unknown> = {};
-  for (const [member, value] of Object.entries(members)) {
-    recorded[member] =
-      typeof value === 'function'
-        ? (...args: unknown[]) => {
-            device.record(name, member, args);
-            return (value as (...a: unknown[]) => unknown)(...args);
-          }
-        : value;
-  }
-  return nativeModule(name, recorded);
+  return nativeModule(name, recordingCalls(device, name, members));
 }
 
 /** What an event-emitting module offers for React Native's NativeEventEmitter. */
 const listenerCounting = { addListener: () => undefined, removeListeners: () => undefined };
 
+/** A part of a blob the app makes, as React Native's BlobManager hands it over. */
+type BlobPart =
+  | { readonly type: 'string'; readonly data: string }
+  | { readonly type: 'blob'; readonly data: BlobSlice };
+
+/** A blob as JavaScript holds it: a view onto bytes the native side keeps. */
+export interface BlobSlice {
+  readonly blobId: string;
+  readonly offset: number;
+  readonly size: number;
+}
+
+/** The bytes the native side keeps for each blob of the app, by id; one store a device. */
+const BLOB_STORES = new WeakMap<PhoneDevice, Map<string, Buffer>>();
+
+export function blobStoreOf(device: PhoneDevice): Map<string, Buffer> {
+  let store = BLOB_STORES.get(device);
+  if (store === undefined) {
+    store = new Map();
+    BLOB_STORES.set(device, store);
+  }
+  return store;
+}
+
+/** A blob's bytes, or undefined once it has been released (as the native side's `resolve`). */
+export function blobBytes(store: ReadonlyMap<string, Buffer>, blob: BlobSlice): Buffer | undefined {
+  return store.get(blob.blobId)?.subarray(blob.offset, blob.offset + blob.size);
+}
+
+function blobPartBytes(store: ReadonlyMap<string, Buffer>, part: BlobPart): Buffer {
+  if (part.type === 'string') return Buffer.from(part.data, 'utf8');
+  const bytes = blobBytes(store, part.data);
+  if (bytes === undefined) throw new Error(`No blob ${part.data.blobId}: it was released`);
+  return bytes;
+}
+
+/** Languages written right to left, as the systems' locale data has them. */
+const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'iw', 'ur', 'ps', 'sd', 'ug', 'yi', 'ckb', 'dv']);
+
+/**
+ * React Native 0.85's I18nUtil on Android takes "the device's language" from the first
+ * of all installed locales (`Locale.getAvailableLocales()[0]`), which is Afrikaans on
+ * every phone, not the user's choice: there the direction is only ever the forced one.
+ */
+const ANDROID_FIRST_INSTALLED_LANGUAGE = 'af';
+
+/** What expo-localization's config plugin built into the app: `supportsRTL` and `forcesRTL`. */
+function expoLocalizationSettings(device: PhoneDevice): {
+  supportsRTL: boolean | undefined;
+  forcesRTL: boolean | undefined;
+} {
+  const { config } = device.settings;
+  if (device.os === 'ios') {
+    // The Info.plist of the build, as the public config has it.
+    const ios = config.ios as { infoPlist?: Record<string, unknown> } | undefined;
+    const plist = ios?.infoPlist ?? {};
+    const flag = (key: string) => (typeof plist[key] === 'boolean' ? plist[key] : undefined);
+    return {
+      supportsRTL: flag('ExpoLocalization_supportsRTL'),
+      forcesRTL: flag('ExpoLocalization_forcesRTL'),
+    };
+  }
+  // Android's string resources, which the plugin writes from its options.
+  const plugins = Array.isArray(config.plugins) ? (config.plugins as unknown[]) : [];
+  const entry = plugins.find(
+    (plugin): plugin is [string, Record<string, unknown>] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-localization',
+  );
+  const options = entry?.[1] ?? {};
+  const flag = (key: string) => (typeof options[key] === 'boolean' ? options[key] : undefined);
+  return { supportsRTL: flag('supportsRTL'), forcesRTL: flag('forcesRTL') };
+}
+
+/**
+ * I18nManager. The direction preferences live on the device (the system keeps them
+ * for the app across starts). As the app starts, expo-localization's module, made
+ * before React Native reads them, applies the build's `supportsRTL` and `forcesRTL`
+ * to them (on iOS it forces the device language's direction); the constants are what
+ * RCTI18nUtil and I18nUtil answer from them then. What the app sets changes the
+ * preferences, so the next start's direction, not this one's: React Native reads the
+ * constants once, as it starts.
+ */
+function i18nManagerModule(device: PhoneDevice): object {
+  const ios = device.os === 'ios';
+  const preferences = device.directionPreferences;
+  const [language = 'en', region] = device.settings.locale.split(/[-_]/);
+  const deviceRtl = RIGHT_TO_LEFT.has(language.toLowerCase());
+
+  const { supportsRTL, forcesRTL } = expoLocalizationSettings(device);
+  if (ios) {
+    if (forcesRTL !== undefined) {
+      preferences.set('allowRTL', true);
+      preferences.set('forceRTL', forcesRTL);
+    } else if (supportsRTL !== undefined) {
+      preferences.set('allowRTL', supportsRTL);
+      preferences.set('forceRTL', supportsRTL && deviceRtl);
+    }
+    // RCTI18nUtil's shared instance swaps left and right as it is made, every start.
+    preferences.set('swapLeftAndRightInRTL', true);
+  } else if (forcesRTL === true) {
+    preferences.set('allowRTL', true);
+    preferences.set('forceRTL', true);
+  } else if (supportsRTL !== undefined) {
+    preferences.set('allowRTL', supportsRTL);
+    if (forcesRTL === false) preferences.set('forceRTL', false);
+  }
+
+  // iOS lays out in the app's language: the device's, where the build has it.
+  const locales = device.settings.config.locales;
+  const appRtl =
+    deviceRtl && typeof locales === 'object' && locales !== null && language in locales;
+  const languageRtl = ios ? appRtl : RIGHT_TO_LEFT.has(ANDROID_FIRST_INSTALLED_LANGUAGE);
+  const isRTL =
+    (preferences.get('forceRTL') ?? false) ||
+    ((preferences.get('allowRTL') ?? true) && languageRtl);
+  const constants = {
+    isRTL,
+    doLeftAndRightSwapInRTL: preferences.get('swapLeftAndRightInRTL') ?? true,
+    ...(ios ? {} : { localeIdentifier: `${language}_${region ?? ''}` }),
+  };
+  return recordedModule(device, 'I18nManager', {
+    getConstants: () => constants,
+    allowRTL: (value: boolean) => void preferences.set('allowRTL', value),
+    forceRTL: (value: boolean) => void preferences.set('forceRTL', value),
+    swapLeftAndRightInRTL: (value: boolean) => void preferences.set('swapLeftAndRightInRTL', value),
+  });
+}
+
 export function reactNativeCoreModules(device: PhoneDevice): Record<string, object> {
   const ios = device.os === 'ios';
-  const [language = 'en', region] = device.settings.locale.split(/[-_]/);
-  const rtl = ['ar', 'fa', 'he', 'ur'].includes(language);
+  const blobs = blobStoreOf(device);
   const platformConstants = ios
     ? {
         forceTouchAvailable: false,
@@ -72,16 +189,7 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
     SourceCode: nativeModule('SourceCode', {
       getConstants: () => ({ scriptURL: 'file:///data/app/index.bundle' }),
     }),
-    I18nManager: recordedModule(device, 'I18nManager', {
-      getConstants: () => ({
-        isRTL: rtl,
-        doLeftAndRightSwapInRTL: true,
-        localeIdentifier: `${language}_${region ?? ''}`,
-      }),
-      allowRTL: () => undefined,
-      forceRTL: () => undefined,
-      swapLeftAndRightInRTL: () => undefined,
-    }),
+    I18nManager: i18nManagerModule(device),
     AppState: nativeModule('AppState', {
       getConstants: () => ({ initialAppState: 'active' }),
       getCurrentAppState: (success: (state: { app_state: string }) => void) =>
@@ -121,14 +229,19 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
       updateExceptionMessage: () => undefined,
       dismissRedbox: () => undefined,
     }),
-    BlobModule: nativeModule('BlobModule', {
+    BlobModule: recordedModule(device, 'BlobModule', {
       getConstants: () => ({ BLOB_URI_SCHEME: ios ? 'blob' : 'content', BLOB_URI_HOST: null }),
       addNetworkingHandler: () => undefined,
       addWebSocketHandler: () => undefined,
       removeWebSocketHandler: () => undefined,
       sendOverSocket: () => undefined,
-      createFromParts: () => undefined,
-      release: () => undefined,
+      // A blob's bytes stay native: parts of text (UTF-8) and of earlier blobs, joined.
+      createFromParts: (parts: readonly BlobPart[], blobId: string) => {
+        blobs.set(blobId, Buffer.concat(parts.map((part) => blobPartBytes(blobs, part))));
+      },
+      release: (blobId: string) => {
+        blobs.delete(blobId);
+      },
     }),
     AccessibilityInfo: nativeModule('AccessibilityInfo', {
       isReduceMotionEnabled: (done: (value: boolean) => void) => done(false),

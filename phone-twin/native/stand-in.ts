@@ -8,6 +8,7 @@
  * for, and that the phone's module really lacks, is declared `undefined`.
  */
 
+import type { PhoneDevice } from './device';
 import { twinState } from './twin-state';
 
 /** Reads the JavaScript engine and the test tools make of any object; never asks of native code. */
@@ -73,4 +74,23 @@ export function moduleTable(
       return undefined;
     },
   });
+}
+
+/** The same members, each function recording its calls on the device before it answers. */
+export function recordingCalls(
+  device: PhoneDevice,
+  name: string,
+  members: Record<string, unknown>,
+): Record<string, unknown> {
+  const recorded: Record<string, unknown> = {};
+  for (const [member, value] of Object.entries(members)) {
+    recorded[member] =
+      typeof value === 'function'
+        ? (...args: unknown[]) => {
+            device.record(name, member, args);
+            return (value as (...a: unknown[]) => unknown)(...args);
+          }
+        : value;
+  }
+  return recorded;
 }

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -27,6 +28,86 @@ const pluginOptions = (config: ExpoConfig, name: string): Record<string, unknown
 };
 const adsPlugin = (config: ExpoConfig): unknown =>
   pluginOptions(config, 'react-native-google-mobile-ads');
+
+const ROOT = join(__dirname, '../..');
+
+/** Where the tests' real-looking Firebase files are written (a build gets them from EAS secrets). */
+const SECRETS = mkdtempSync(join(tmpdir(), 'orvex-firebase-'));
+afterAll(() => rmSync(SECRETS, { recursive: true, force: true }));
+
+interface FirebaseIds {
+  readonly projectId: string;
+  readonly projectNumber: string;
+  readonly appId: string;
+  /** The Android package and iOS bundle id the file is for. */
+  readonly app: string;
+}
+
+/** A google-services.json as the Firebase console gives it, made from the placeholder's shape. */
+function googleServicesJson(ids: FirebaseIds): string {
+  const placeholder = JSON.parse(
+    readFileSync(join(ROOT, 'firebase/quentavpn/google-services.json'), 'utf8'),
+  ) as { client: Record<string, unknown>[] };
+  return JSON.stringify(
+    {
+      ...placeholder,
+      project_info: {
+        project_number: ids.projectNumber,
+        project_id: ids.projectId,
+        storage_bucket: `${ids.projectId}.appspot.com`,
+      },
+      client: [
+        {
+          ...placeholder.client[0],
+          client_info: {
+            mobilesdk_app_id: ids.appId,
+            android_client_info: { package_name: ids.app },
+          },
+        },
+      ],
+    },
+    null,
+    2,
+  );
+}
+
+/** A GoogleService-Info.plist made the same way. */
+const googleServiceInfoPlist = (ids: FirebaseIds): string =>
+  readFileSync(join(ROOT, 'firebase/quentavpn/GoogleService-Info.plist'), 'utf8')
+    .replaceAll('placeholder-quentavpn', ids.projectId)
+    .replace('<string>000000000000</string>', `<string>${ids.projectNumber}</string>`)
+    .replace('1:000000000000:ios:0000000000000002', ids.appId)
+    .replace('com.velmora.quentavpn', ids.app);
+
+/** Writes a Firebase file under SECRETS; returns its path. */
+function secretFile(name: string, text: string): string {
+  const path = join(SECRETS, name);
+  writeFileSync(path, text);
+  return path;
+}
+
+const realFirebaseFiles = (variant: string, app: string, projectNumber: string) => ({
+  json: secretFile(
+    `${variant}-google-services.json`,
+    googleServicesJson({
+      projectId: `${variant}-prod-4f2a1`,
+      projectNumber,
+      appId: `1:${projectNumber}:android:7c1e2b9d04a3f5e6`,
+      app,
+    }),
+  ),
+  plist: secretFile(
+    `${variant}-GoogleService-Info.plist`,
+    googleServiceInfoPlist({
+      projectId: `${variant}-prod-4f2a1`,
+      projectNumber,
+      appId: `1:${projectNumber}:ios:2b8d41c07e9fa356`,
+      app,
+    }),
+  ),
+});
+const ORVEX_FIREBASE = realFirebaseFiles('zuravivu', 'com.velmora.zuravivu', '482913057731');
+const QUENTA_FIREBASE = realFirebaseFiles('quentavpn', 'com.velmora.quentavpn', '731095284417');
 
 /** Real-looking values for everything a store build of either variant needs. */
 const STORE_ENV: Record<string, string> = {
@@ -58,13 +139,31 @@ const STORE_ENV: Record<string, string> = {
   ORVEX_BANNER_ANDROID: 'ca-app-pub-1111111111111111/1000000005',
   ORVEX_BANNER_ANDROID_QUENTAVPN: 'ca-app-pub-1111111111111111/1000000006',
   ORVEX_BANNER_IOS: 'ca-app-pub-1111111111111111/1000000007',
-  ORVEX_ZURAVIVU_GOOGLE_SERVICES_JSON: '/secrets/orvex/google-services.json',
-  ORVEX_ZURAVIVU_GOOGLE_SERVICE_INFO_PLIST: '/secrets/orvex/GoogleService-Info.plist',
-  ORVEX_ZURAVIVU_EAS_PROJECT_ID: '0f4c1f8e-1111-4a4a-9b9b-000000000001',
-  ORVEX_QUENTAVPN_GOOGLE_SERVICES_JSON: '/secrets/quenta/google-services.json',
-  ORVEX_QUENTAVPN_GOOGLE_SERVICE_INFO_PLIST: '/secrets/quenta/GoogleService-Info.plist',
-  ORVEX_QUENTAVPN_EAS_PROJECT_ID: '0f4c1f8e-2222-4a4a-9b9b-000000000002',
+  ORVEX_ZURAVIVU_GOOGLE_SERVICES_JSON: ORVEX_FIREBASE.json,
+  ORVEX_ZURAVIVU_GOOGLE_SERVICE_INFO_PLIST: ORVEX_FIREBASE.plist,
+  ORVEX_ZURAVIVU_EAS_PROJECT_ID: '0f4c1f8e-7d2b-4a4a-9b9b-5c81e0d2a7f3',
+  ORVEX_ZURAVIVU_LINK_HOST: 'link.orvexvpn.app',
+  ORVEX_QUENTAVPN_GOOGLE_SERVICES_JSON: QUENTA_FIREBASE.json,
+  ORVEX_QUENTAVPN_GOOGLE_SERVICE_INFO_PLIST: QUENTA_FIREBASE.plist,
+  ORVEX_QUENTAVPN_EAS_PROJECT_ID: 'b3e9d2a1-5c4f-4e7a-8d6b-2f0a9c1e7b45',
+  ORVEX_QUENTAVPN_LINK_HOST: 'link.quentavpn.app',
 };
+
+/** The settings only the other brand reads, which a store build of this one does not ask for. */
+const OTHER_BRANDS: Record<string, readonly string[]> = {
+  zuravivu: ['ORVEX_BANNER_ANDROID_QUENTAVPN', 'ORVEX_QUENTAVPN_'],
+  quentavpn: ['ORVEX_APP_STORE_ID_ZURAVIVU', 'ORVEX_BANNER_ANDROID', 'ORVEX_ZURAVIVU_'],
+};
+const othersOnly = (variant: string, name: string): boolean =>
+  (OTHER_BRANDS[variant] ?? []).some((other) =>
+    other.endsWith('_') ? name.startsWith(other) : name === other,
+  );
+/** STORE_ENV without what only the other brand reads. */
+const ownStoreEnv = (variant: string): Record<string, string> =>
+  Object.fromEntries(Object.entries(STORE_ENV).filter(([name]) => !othersOnly(variant, name)));
+
+/** The environment names a refusal lists, in its order. */
+const namesIn = (message: string): string[] => message.match(/ORVEX_[A-Z0-9_]+/g) ?? [];
 
 const refusal = (env: Record<string, string>): string => {
   try {
@@ -157,61 +256,214 @@ describe('app.config.ts', () => {
 
   describe('a production build', () => {
     it.each(['zuravivu', 'quentavpn'])(
-      'of %s refuses the defaults, naming every stand-in value in one message',
+      'of %s refuses the defaults, naming in one message every stand-in it uses and nothing of the other brand',
       (variant) => {
         const message = refusal({ APP_VARIANT: variant, ORVEX_BUILD_PROFILE: 'production' });
-        const own = `ORVEX_${variant.toUpperCase()}_`;
-        const needed = Object.keys(STORE_ENV).filter(
-          (name) => !/^ORVEX_(ZURAVIVU|QUENTAVPN)_/.test(name) || name.startsWith(own),
-        );
         expect(message).toContain('A production build');
-        for (const name of needed) expect(message).toContain(name);
+        expect(namesIn(message).sort()).toEqual(Object.keys(ownStoreEnv(variant)).sort());
         // Defaults that are real values are not asked for.
         expect(message).not.toContain('ORVEX_PLAY_MARKET_DEVELOPER_URL');
         expect(message).not.toContain('ORVEX_HTTP_TIMEOUT_MS');
       },
     );
 
-    it.each<[string, Record<string, string>, string]>([
+    const file = (name: string, ids: Partial<FirebaseIds>, kind: 'json' | 'plist'): string => {
+      const all: FirebaseIds = {
+        projectId: 'quentavpn-prod-4f2a1',
+        projectNumber: '731095284417',
+        appId: `1:731095284417:${kind === 'json' ? 'android' : 'ios'}:7c1e2b9d04a3f5e6`,
+        app: 'com.velmora.quentavpn',
+        ...ids,
+      };
+      return secretFile(
+        name,
+        kind === 'json' ? googleServicesJson(all) : googleServiceInfoPlist(all),
+      );
+    };
+    const JSON_FILE = 'ORVEX_QUENTAVPN_GOOGLE_SERVICES_JSON';
+    const PLIST_FILE = 'ORVEX_QUENTAVPN_GOOGLE_SERVICE_INFO_PLIST';
+
+    it.each<[string, Record<string, string>, string, string]>([
       [
         "the ad network's test id set explicitly",
         { ORVEX_BANNER_IOS: 'ca-app-pub-3940256099942544/2435281174' },
         'ORVEX_BANNER_IOS',
+        '',
       ],
-      ['an example host', { ORVEX_API_URL: 'https://vpn-api.example.com/api/v1' }, 'ORVEX_API_URL'],
+      [
+        'an example host',
+        { ORVEX_API_URL: 'https://vpn-api.example.com/api/v1' },
+        'ORVEX_API_URL',
+        '',
+      ],
+      [
+        'a reserved test domain',
+        { ORVEX_PUBLIC_IP_URL: 'https://ip.orvex.test' },
+        'ORVEX_PUBLIC_IP_URL',
+        '',
+      ],
       [
         'a fake token',
         { ORVEX_ADJUST_APP_TOKEN_IOS: 'fakeiostoken' },
         'ORVEX_ADJUST_APP_TOKEN_IOS',
+        '',
       ],
       [
-        'an empty Firebase file',
-        { ORVEX_QUENTAVPN_GOOGLE_SERVICES_JSON: '' },
-        'ORVEX_QUENTAVPN_GOOGLE_SERVICES_JSON',
+        'an all-zero store id',
+        { ORVEX_APP_PROPERTY_ANDROID: '000000000' },
+        'ORVEX_APP_PROPERTY_ANDROID',
+        '',
       ],
-    ])('refuses %s and names only it', (_name, override, name) => {
+      ['an empty Firebase file variable', { [JSON_FILE]: '' }, JSON_FILE, ''],
+      [
+        "the repository's placeholder google-services.json",
+        { [JSON_FILE]: './firebase/quentavpn/google-services.json' },
+        JSON_FILE,
+        'has the placeholder id placeholder-quentavpn',
+      ],
+      [
+        "the repository's placeholder GoogleService-Info.plist",
+        { [PLIST_FILE]: './firebase/quentavpn/GoogleService-Info.plist' },
+        PLIST_FILE,
+        'has the placeholder id placeholder-quentavpn',
+      ],
+      [
+        "a file with the placeholder's project and an app id of its own",
+        {
+          [JSON_FILE]: file(
+            'placeholder-project.json',
+            { projectId: 'placeholder-quentavpn' },
+            'json',
+          ),
+        },
+        JSON_FILE,
+        'has the placeholder id placeholder-quentavpn',
+      ],
+      [
+        "a file with the placeholder's app id",
+        {
+          [PLIST_FILE]: file(
+            'placeholder-app.plist',
+            { appId: '1:000000000000:ios:0000000000000002' },
+            'plist',
+          ),
+        },
+        PLIST_FILE,
+        'has the placeholder id 1:000000000000:ios:0000000000000002',
+      ],
+      [
+        "the other brand's file",
+        { [JSON_FILE]: ORVEX_FIREBASE.json },
+        JSON_FILE,
+        'has no app com.velmora.quentavpn',
+      ],
+      [
+        'a file that is not there',
+        { [PLIST_FILE]: join(SECRETS, 'missing.plist') },
+        PLIST_FILE,
+        'cannot be read',
+      ],
+      [
+        'a plist given as the JSON file',
+        { [JSON_FILE]: QUENTA_FIREBASE.plist },
+        JSON_FILE,
+        'is not a Firebase JSON file',
+      ],
+      [
+        'an all-zero EAS project id',
+        { ORVEX_QUENTAVPN_EAS_PROJECT_ID: '00000000-0000-0000-0000-000000000000' },
+        'ORVEX_QUENTAVPN_EAS_PROJECT_ID',
+        'is not an EAS project id',
+      ],
+      [
+        'an EAS project id that is a name',
+        { ORVEX_QUENTAVPN_EAS_PROJECT_ID: 'quenta-vpn' },
+        'ORVEX_QUENTAVPN_EAS_PROJECT_ID',
+        'is not an EAS project id',
+      ],
+      [
+        'the example link host',
+        { ORVEX_QUENTAVPN_LINK_HOST: 'link.quentavpn.example.com' },
+        'ORVEX_QUENTAVPN_LINK_HOST',
+        '',
+      ],
+      ['an unset link host', { ORVEX_QUENTAVPN_LINK_HOST: '' }, 'ORVEX_QUENTAVPN_LINK_HOST', ''],
+    ])('refuses %s and names only it', (_name, override, name, why) => {
       const message = refusal({
         ...STORE_ENV,
         ...override,
         APP_VARIANT: 'quentavpn',
         ORVEX_BUILD_PROFILE: 'production',
       });
-      expect(message).toMatch(new RegExp(`: ${name}$`));
+      expect(namesIn(message)).toEqual([name]);
+      expect(message).toContain(why);
     });
 
-    it('resolves with real values, with production push and its own EAS project', () => {
-      const config = configWith({
+    it('names every refusal in the one message', () => {
+      const message = refusal({
         ...STORE_ENV,
+        ORVEX_API_URL: 'https://vpn-api.example.com/api/v1',
+        [JSON_FILE]: './firebase/quentavpn/google-services.json',
+        ORVEX_QUENTAVPN_EAS_PROJECT_ID: '00000000-0000-0000-0000-000000000000',
+        ORVEX_QUENTAVPN_LINK_HOST: 'link.quentavpn.example.com',
         APP_VARIANT: 'quentavpn',
         ORVEX_BUILD_PROFILE: 'production',
-        ORVEX_EAS_OWNER: 'velmora',
       });
-      expect(pluginOptions(config, 'expo-notifications')?.mode).toBe('production');
-      expect(config.extra?.eas).toEqual({ projectId: STORE_ENV.ORVEX_QUENTAVPN_EAS_PROJECT_ID });
-      expect(config.owner).toBe('velmora');
-      expect(config.android?.googleServicesFile).toBe('/secrets/quenta/google-services.json');
+      expect(namesIn(message)).toEqual([
+        'ORVEX_API_URL',
+        JSON_FILE,
+        'ORVEX_QUENTAVPN_EAS_PROJECT_ID',
+        'ORVEX_QUENTAVPN_LINK_HOST',
+      ]);
     });
+
+    it.each(['zuravivu', 'quentavpn'])(
+      'of %s resolves with real values for its own settings alone, with production push and its own EAS project and links',
+      (variant) => {
+        const env = ownStoreEnv(variant);
+        const own = (setting: string): string | undefined =>
+          env[`ORVEX_${variant.toUpperCase()}_${setting}`];
+        const config = configWith({
+          ...env,
+          APP_VARIANT: variant,
+          ORVEX_BUILD_PROFILE: 'production',
+          ORVEX_EAS_OWNER: 'velmora',
+        });
+        expect(pluginOptions(config, 'expo-notifications')?.mode).toBe('production');
+        expect(config.extra?.eas).toEqual({ projectId: own('EAS_PROJECT_ID') });
+        expect(config.owner).toBe('velmora');
+        expect(config.android?.googleServicesFile).toBe(own('GOOGLE_SERVICES_JSON'));
+        expect(config.ios?.googleServicesFile).toBe(own('GOOGLE_SERVICE_INFO_PLIST'));
+        expect(config.ios?.associatedDomains).toEqual([`applinks:${own('LINK_HOST')}`]);
+        expect(config.android?.intentFilters?.[0]?.data).toEqual([
+          { scheme: 'https', host: own('LINK_HOST') },
+        ]);
+      },
+    );
   });
+
+  it.each<[string, string]>([
+    ['zuravivu', 'link.orvexvpn.example.com'],
+    ['quentavpn', 'link.quentavpn.example.com'],
+  ])('%s links to its example host unless the build names its own', (variant, host) => {
+    const config = configWith({ APP_VARIANT: variant });
+    expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
+    expect(config.android?.intentFilters?.[0]?.data).toEqual([{ scheme: 'https', host }]);
+  });
+
+  it.each([
+    'https://link.orvexvpn.app',
+    'link.orvexvpn.app/open',
+    'Link.OrvexVPN.app',
+    'localhost',
+  ])(
+    'refuses the link host %p in any build: an intent filter and an associated domain take a bare host',
+    (host) => {
+      expect(() => configWith({ APP_VARIANT: 'zuravivu', ORVEX_ZURAVIVU_LINK_HOST: host })).toThrow(
+        `ORVEX_ZURAVIVU_LINK_HOST must be a lower-case host name`,
+      );
+    },
+  );
 
   it.each(['development', 'preview', ''])(
     'a build with ORVEX_BUILD_PROFILE=%p keeps the defaults, development push and no EAS project',

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { checkAndroid } from './android-checks';
+import { checkDevClientScheme } from './dev-client-checks';
 import { checkEasProfiles } from './eas-checks';
 import type { Finding, VariantExpectations } from './findings';
 import { Findings } from './findings';
@@ -528,6 +529,59 @@ describe('check:native over generated projects', () => {
     const found = findingsFor({ ...ANDROID, ...IOS }, EXPECTED, [library]);
     expect(found).toHaveLength(1);
     expect(at(found, library.file, 3)).toContain('android.permission.READ_CONTACTS');
+  });
+
+  describe("the development client's generated scheme", () => {
+    const withAndroidScheme = replace(
+      MANIFEST,
+      '<data android:scheme="quentavpn"/>',
+      '<data android:scheme="quentavpn"/>\n        <data android:scheme="exp+quenta-vpn"/>',
+    );
+    const withIosScheme = replace(
+      INFO,
+      '<string>quentavpn</string></array></dict>',
+      '<string>quentavpn</string></array></dict><dict><key>CFBundleURLSchemes</key><array><string>exp+quenta-vpn</string></array></dict>',
+    );
+    const both: Edit = (files) => withIosScheme(withAndroidScheme(files));
+    const none: Edit = (files) => files;
+    const schemeFindings = (edit: Edit, developmentBuild: boolean): string[] => {
+      project(edit({ ...ANDROID, ...IOS }));
+      const findings = new Findings(dir);
+      checkDevClientScheme(findings, developmentBuild, 'QuentaVPN');
+      return findings.list.map((finding) => `${finding.file}:${finding.line}: ${finding.message}`);
+    };
+
+    it.each<[string, Edit, boolean, string[]]>([
+      ['a release build without it', none, false, []],
+      ['a development build with it on both platforms', both, true, []],
+      [
+        'a release build with it on Android',
+        withAndroidScheme,
+        false,
+        [
+          `${MANIFEST}:33: the Android release build declares the development client's scheme exp+quenta-vpn`,
+        ],
+      ],
+      [
+        'a release build with it on iOS',
+        withIosScheme,
+        false,
+        [
+          `${INFO}:5: the iOS release build declares the development client's scheme exp+quenta-vpn`,
+        ],
+      ],
+      [
+        'a development build without it',
+        none,
+        true,
+        [
+          `${MANIFEST}:1: the Android development build lacks the development client's exp+ scheme`,
+          `${INFO}:1: the iOS development build lacks the development client's exp+ scheme`,
+        ],
+      ],
+    ])('%s', (_name, edit, developmentBuild, expected) => {
+      expect(schemeFindings(edit, developmentBuild)).toEqual(expected);
+    });
   });
 
   describe('eas.json', () => {

@@ -40,7 +40,8 @@ export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
         .onStart(() => {
           dragStartedAt.current = Date.now();
         })
-        .onEnd((event) => onDragEnd({ velocityY: event.velocityY })),
+        .onEnd((event) => onDragEnd({ velocityY: event.velocityY }))
+        .withTestId('location-panel'),
     [onDragEnd],
   );
   return (

@@ -30,7 +30,8 @@ export const EdgeSwipe = memo(function EdgeSwipe({
           ) {
             onOpen();
           }
-        }),
+        })
+        .withTestId('drawer-edge'),
     [onOpen, rtl],
   );
   return (

@@ -93,6 +93,8 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
         accessibilityRole="menu"
         accessibilityLabel={props.label}
         accessibilityViewIsModal
+        // VoiceOver reads only the drawer while it is open, so its escape gesture closes it.
+        onAccessibilityEscape={props.onClose}
         style={[
           styles.panel,
           { width, backgroundColor: props.background, transform: [{ translateX }] },
