@@ -13,10 +13,10 @@ const SIMULATOR_MODULE = [/(^|\/)src\/platform\/sim\//, /\.web\.tsx?$/, /(^|\/)d
  */
 function sourcesOf(sourceMap: unknown): unknown[] | undefined {
   const sources = field(sourceMap, 'sources');
-  if (Array.isArray(sources)) return sources;
+  if (Array.isArray(sources)) return sources as unknown[];
   const sections = field(sourceMap, 'sections');
   if (!Array.isArray(sections)) return undefined;
-  return sections.flatMap((section) => sourcesOf(field(section, 'map')) ?? []);
+  return (sections as unknown[]).flatMap((section) => sourcesOf(field(section, 'map')) ?? []);
 }
 
 /** The app's own modules of a bundle, from its source map, that only the simulated device may use. */
