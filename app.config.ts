@@ -106,7 +106,10 @@ const variantEnvName = (variant: Variant, setting: string): string =>
 const variantFile = (variant: Variant, setting: string, fallback: string): string =>
   process.env[variantEnvName(variant, setting)] ?? fallback;
 
-/** The repository's own Firebase files: placeholders whose ids no store build may carry. */
+/**
+ * The repository's own Firebase files, each variant's default: placeholders whose ids no store
+ * build may carry.
+ */
 const placeholderFirebaseFile = (variant: Variant, kind: FirebaseFileKind): string =>
   kind === 'json'
     ? `./firebase/${variant}/google-services.json`
@@ -319,6 +322,81 @@ const INFO_PLIST_LOCALES = Object.fromEntries(
     .map((file) => [file.replace(/\.json$/, ''), `./assets/info-plist/${file}`]),
 );
 
+type CollectedDataPurpose =
+  | 'ThirdPartyAdvertising'
+  | 'DeveloperAdvertising'
+  | 'Analytics'
+  | 'ProductPersonalization'
+  | 'AppFunctionality'
+  | 'Other';
+
+/** One kind of data the app or its SDKs collect, as the privacy manifest declares it. */
+const collected = (
+  type: string,
+  linked: boolean,
+  tracking: boolean,
+  purposes: readonly CollectedDataPurpose[],
+) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: purposes.map(
+    (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+  ),
+});
+
+/**
+ * The iOS privacy manifest (PrivacyInfo.xcprivacy). What it declares, and why, is the table
+ * in docs/phone-builds.md ("Privacy declarations"), which check:native holds the generated
+ * file to; change both together, with the maker's legal review.
+ *
+ * Tracking: Adjust and the ad network use the advertising id once the tracking question is
+ * answered yes. Tracking domains are only those an SDK documents as its own: iOS fails every
+ * request to a listed domain until tracking is allowed, so the app's own install-report and
+ * conversion hosts are not listed. The required-reason APIs are those the app reaches through
+ * libraries whose pods declare none of their own, or for a reason of the app's; React Native
+ * adds every pod's declarations to this file at `pod install` (privacy manifest aggregation,
+ * left on).
+ */
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: ['consent.adjust.com'],
+  NSPrivacyCollectedDataTypes: [
+    collected('DeviceID', true, true, [
+      'ThirdPartyAdvertising',
+      'DeveloperAdvertising',
+      'Analytics',
+      'AppFunctionality',
+    ]),
+    collected('AdvertisingData', true, true, [
+      'ThirdPartyAdvertising',
+      'DeveloperAdvertising',
+      'Analytics',
+    ]),
+    collected('ProductInteraction', true, true, ['Analytics', 'DeveloperAdvertising']),
+    collected('CrashData', false, false, ['AppFunctionality', 'Analytics']),
+    collected('PerformanceData', true, false, ['Analytics', 'ThirdPartyAdvertising']),
+  ],
+  NSPrivacyAccessedAPITypes: [
+    // React Native Firebase keeps its settings in user defaults of its own suite, read at
+    // every start, and its pod declares no reason.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // The key-value storage (AsyncStorage) reads its manifest file's attributes.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    // The speed test measures the time between its own events with the monotonic clock.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
 /**
  * The notification channel of the app's own notifications, the same in both brands. Firebase
  * messaging's library manifest names its default channel from firebase.json, and Gradle's
@@ -362,10 +440,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: brand.iosBundleId,
       supportsTablet: false,
+      privacyManifests: PRIVACY_MANIFEST,
       googleServicesFile: variantFile(
         variant,
         'GOOGLE_SERVICE_INFO_PLIST',
-        `./firebase/${variant}/GoogleService-Info.plist`,
+        placeholderFirebaseFile(variant, 'plist'),
       ),
       associatedDomains: [`applinks:${linkHost}`],
       // A VPN encrypts with more than the system's HTTPS: the export-compliance answer is yes
@@ -385,7 +464,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: variantFile(
         variant,
         'GOOGLE_SERVICES_JSON',
-        `./firebase/${variant}/google-services.json`,
+        placeholderFirebaseFile(variant, 'json'),
       ),
       adaptiveIcon: {
         foregroundImage: `${images}/adaptive-foreground.png`,
@@ -412,7 +491,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // React Native Firebase 26 resolves Firebase through Swift packages unless told not to,
       // and refuses Swift packages with static frameworks: static frameworks go with CocoaPods.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // React Native adds every pod's privacy manifest to the app's at `pod install`.
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static', privacyManifestAggregationEnabled: true } },
+      ],
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/crashlytics',
       '@react-native-firebase/messaging',

@@ -1,11 +1,16 @@
-// At the end of every test of the phone projects: anything a library asked of the
-// native side that no stand-in has fails the test, named, so that a library that
-// starts asking for something new is noticed here and not on a phone.
+// Around every test of the phone projects. At its end, anything a library asked of the
+// native side that no stand-in has fails the test, named, so that a library that starts
+// asking for something new is noticed here and not on a phone.
+import { backend } from './harness/backend';
 import { takeUnanswered } from './native/stand-in';
 
 // A safety net in real time only: journeys run on the app's own clock, but the first start
 // in a file with Jest's cache cold loads the whole bundle.
 jest.setTimeout(60_000);
+
+// Every test starts on a fresh backend: no remote values, faults or reports left by the
+// test before it in this worker.
+beforeEach(() => backend.reset());
 
 afterEach(() => {
   const asked = takeUnanswered();

@@ -32,6 +32,7 @@ import { field, Findings, type VariantExpectations } from './native-check/findin
 import { checkHermesRun, compileWithHermes, hermescPath } from './native-check/hermes-checks';
 import { appTargetName, checkIos } from './native-check/ios-checks';
 import { linkedLibraryManifests } from './native-check/manifest-merge';
+import { checkPrivacyManifest, readPrivacyDeclarations } from './native-check/privacy-checks';
 import { checkProductionGuard } from './native-check/production-checks';
 import appConfig from '../app.config';
 import BUILD_SETTING_DEFAULTS from '../src/platform/build-settings/defaults.json';
@@ -242,6 +243,17 @@ async function compileBundles(
   });
 }
 
+/** The hosts the app itself reaches, from its build settings' URLs and host names. */
+function ownHosts(build: unknown, linkHost: string): string[] {
+  const values = typeof build === 'object' && build !== null ? Object.values(build) : [];
+  const hosts = values.flatMap((value: unknown) => {
+    if (typeof value !== 'string') return [];
+    if (/^https?:\/\//.test(value)) return [new URL(value).hostname];
+    return /^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(value) ? [value] : [];
+  });
+  return [...new Set([...hosts, linkHost])];
+}
+
 const text = (value: unknown, name: string): string => {
   if (typeof value !== 'string' || value === '')
     throw new Error(`the build setting ${name} is not set`);
@@ -259,6 +271,8 @@ async function main(): Promise<void> {
   );
   const trustAnchorPem = readFileSync(join(root, 'assets/ca/isrg-root-x1.pem'), 'utf8');
   const libraries = linkedLibraryManifests(root);
+  // What the privacy manifest declares, and why, is the table of the phone builds' page.
+  const privacy = readPrivacyDeclarations(readFileSync(join(root, 'docs/phone-builds.md'), 'utf8'));
   // The app's languages are its translation files; iOS knows Khmer as "km".
   const languages = readdirSync(join(root, 'assets/localizations'))
     .filter((file) => file.endsWith('.json'))
@@ -321,12 +335,15 @@ async function main(): Promise<void> {
     const findings = new Findings(output.dir);
     checkAndroid(findings, expected, libraries);
     checkIos(findings, expected, join(output.dir, 'ios'));
-    checkDevClientScheme(
+    const target = appTargetName(join(output.dir, 'ios'));
+    checkDevClientScheme(findings, false, target ?? brand.displayName);
+    checkPrivacyManifest(
       findings,
-      false,
-      appTargetName(join(output.dir, 'ios')) ?? brand.displayName,
+      privacy,
+      target ?? brand.displayName,
+      ownHosts(output.build, expected.linkHost),
     );
-    checkBrandImages(findings, output.dir, brand, appTargetName(join(output.dir, 'ios')));
+    checkBrandImages(findings, output.dir, brand, target);
     await checkNotificationIcon(findings, output.dir);
     for (const finding of findings.list) {
       console.error(`${brand.variant}: ${finding.file}:${finding.line}: ${finding.message}`);

@@ -14,8 +14,6 @@ import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 import type { PhoneDevice } from '../native/device';
 
-jest.setTimeout(60_000);
-
 let phone: Phone | undefined;
 beforeEach(() => backend.reset());
 afterEach(() => phone?.stop());

@@ -7,8 +7,6 @@ import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 import { runFile } from '../harness/run-file';
 
-jest.setTimeout(60_000);
-
 let phone: Phone | undefined;
 beforeEach(() => backend.reset());
 afterEach(() => phone?.stop());

@@ -16,10 +16,6 @@ import { PHONE_OS } from '../harness/phone-os';
 import { LINE } from '../native/networking';
 import { blobStoreOf } from '../native/react-native-core';
 
-// A test runs for up to 14 s of the app's time, a hundred steps of the harness and as many
-// turns of real HTTP: more than Jest's default 5 s of real time on a busy machine.
-jest.setTimeout(60_000);
-
 let phone: Phone | undefined;
 afterEach(() => phone?.stop());
 beforeEach(async () => {

@@ -1,6 +1,9 @@
 // Google Mobile Ads' native side: the SDK, its interstitials and its banner view.
 // Interstitials load on the next turn with a test ad; a shown one stays up until
-// the test closes it (`closeInterstitial`), as a user does.
+// the test closes it (`closeInterstitial`), as a user does. On Android the ad is an
+// activity of its own: the app's activity pauses under it, which React Native reports
+// as a trip to the background, and resumes once it closes. On iOS the ad is presented
+// over the app's view controller and the app stays active.
 import type { AdsControl, PhoneDevice } from './device';
 import { recordedModule } from './react-native-core';
 import { nativeModule } from './stand-in';
@@ -15,13 +18,18 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
       requestId,
       body,
     });
+  const android = device.os === 'android';
+  const appState = (state: 'active' | 'background') =>
+    device.emitDeviceEvent('appStateDidChange', { app_state: state });
   const control: AdsControl = {
     shown: [],
     noFill: false,
     closeInterstitial() {
       const top = control.shown.pop();
       if (top === undefined) throw new Error('No interstitial is shown');
+      // The SDK reports the dismissal as the ad's activity finishes; the app's resumes after it.
       emit(top.requestId, { type: 'closed' });
+      if (android) appState('active');
     },
     payInterstitial(requestId, valueMicros, currency = 'USD') {
       emit(requestId, {
@@ -81,9 +89,10 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
           adUnits.set(requestId, adUnitId);
           setTimeout(() => {
             if (control.noFill) {
+              // The library's own error map: its code without the namespace, which JavaScript adds.
               emit(requestId, {
                 type: 'error',
-                error: { code: 'googleMobileAds/no-fill', message: 'No ad to show.' },
+                error: { code: 'no-fill', message: 'No fill.', reason: 'no-fill', phase: 'load' },
               });
             } else {
               emit(requestId, {
@@ -95,7 +104,10 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
         },
         interstitialShow: (requestId: number, adUnitId: string) => {
           control.shown.push({ requestId, adUnitId });
-          setTimeout(() => emit(requestId, { type: 'opened' }), 0);
+          setTimeout(() => {
+            emit(requestId, { type: 'opened' });
+            if (android) appState('background');
+          }, 0);
           return Promise.resolve();
         },
         interstitialDestroy: () => undefined,

@@ -4,12 +4,87 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { backendRequest } from './backend-http';
-import type { PhoneDevice } from './device';
+import type { PhoneDevice, PhoneOs } from './device';
 import { recordedModule } from './react-native-core';
 import { nativeModule } from './stand-in';
 
 const listenerCounting = { addListener: () => undefined, removeListeners: () => undefined };
 const ROOT = path.resolve(__dirname, '..', '..');
+
+/** An event the phone's native side sends JavaScript: its name and its body. */
+export interface NativeEvent {
+  readonly name: string;
+  readonly payload: Record<string, unknown>;
+}
+
+/** What Adjust's servers told the SDK of the install's attribution; what is absent is left out. */
+export interface AdjustAttribution {
+  readonly trackerToken?: string;
+  readonly trackerName?: string;
+  readonly network?: string;
+  readonly campaign?: string;
+  readonly adgroup?: string;
+  readonly creative?: string;
+  readonly clickLabel?: string;
+}
+
+/**
+ * The SDK has learnt the install's attribution (after its first session, or a change later):
+ * the event React Native Adjust's callback hears, as both systems' bridges write it, every
+ * field a string and an absent one empty. (No cost data: the app does not ask for it.)
+ */
+export function adjustAttributionChanged(attribution: AdjustAttribution): NativeEvent {
+  const text = (value: string | undefined) => value ?? '';
+  const payload: Record<string, unknown> = {
+    trackerToken: text(attribution.trackerToken),
+    trackerName: text(attribution.trackerName),
+    network: text(attribution.network),
+    campaign: text(attribution.campaign),
+    adgroup: text(attribution.adgroup),
+    creative: text(attribution.creative),
+    clickLabel: text(attribution.clickLabel),
+  };
+  return { name: 'adjust_attributionChanged', payload };
+}
+
+/** A Cloud Messaging message with a notification, as its sender wrote it. */
+export interface PushMessage {
+  readonly messageId: string;
+  readonly title?: string;
+  readonly body?: string;
+  readonly data?: Record<string, string>;
+}
+
+/**
+ * A message that reaches the phone while the app is in the foreground: the event React
+ * Native Firebase's native side sends through its app module's emitter (`rnfb_` and the
+ * messaging event's name), its body the message as each system's serializer writes it.
+ */
+export function messageReceived(os: PhoneOs, message: PushMessage): NativeEvent {
+  const texts = {
+    ...(message.title === undefined ? {} : { title: message.title }),
+    ...(message.body === undefined ? {} : { body: message.body }),
+  };
+  const payload: Record<string, unknown> =
+    os === 'android'
+      ? {
+          from: '000000000000',
+          messageId: message.messageId,
+          data: { ...message.data },
+          ttl: 2_419_200,
+          sentTime: Date.now(),
+          notification: { ...texts, android: {} },
+          priority: 2,
+          originalPriority: 2,
+        }
+      : {
+          messageId: message.messageId,
+          from: '000000000000',
+          data: { ...message.data },
+          notification: { ...texts, ios: {} },
+        };
+  return { name: 'rnfb_messaging_message_received', payload };
+}
 
 export function adjustModules(device: PhoneDevice): Record<string, object> {
   const adjust = recordedModule(device, 'Adjust', {

@@ -29,8 +29,20 @@ export const MERGED_PERMISSIONS = [
   'android.permission.WAKE_LOCK',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_SYSTEM_EXEMPTED',
 ];
+
+/** The permission the system holds to bind a VPN service: what marks the VPN module's service. */
+const BIND_VPN_SERVICE = 'android.permission.BIND_VPN_SERVICE';
+
+/**
+ * The one foreground service type a library may run, with the permission it needs: the VPN
+ * module's tunnel, which Android 14 and later start in the foreground only with a type, and
+ * `systemExempted` is the type for VPN apps. Any other type would need its own declaration in
+ * Play Console; this one, and its permission, are allowed from the library with the VPN
+ * service alone.
+ */
+const VPN_FOREGROUND_SERVICE_TYPE = 'systemExempted';
+export const VPN_SERVICE_PERMISSIONS = ['android.permission.FOREGROUND_SERVICE_SYSTEM_EXEMPTED'];
 
 /** Permissions prebuild or a library would add, which the app must remove. */
 export const MUST_BLOCK = [
@@ -194,10 +206,21 @@ function checkLibraryPermissions(
   libraries: readonly ParsedLibrary[],
   removed: ReadonlySet<string>,
 ): void {
-  const allowed = new Set([...APP_PERMISSIONS, ...MERGED_PERMISSIONS]);
   for (const { library, root } of libraries) {
+    const services = descendantsNamed(root, 'service');
+    const vpnService = services.some(
+      (service) => attr(service, 'android:permission') === BIND_VPN_SERVICE,
+    );
+    const allowed = new Set([
+      ...APP_PERMISSIONS,
+      ...MERGED_PERMISSIONS,
+      ...(vpnService ? VPN_SERVICE_PERMISSIONS : []),
+    ]);
+    checkLibraryServices(findings, library.file, services);
+    const merged = new Set<string>();
     for (const permission of childrenNamed(root, 'uses-permission')) {
       const name = attr(permission, NAME) ?? '';
+      merged.add(name);
       if (!allowed.has(name) && !removed.has(name)) {
         findings.fail(
           library.file,
@@ -205,6 +228,58 @@ function checkLibraryPermissions(
           `merges permission ${name}, which the app neither allows nor blocks`,
         );
       }
+    }
+    // Without them, starting the tunnel in the foreground throws a SecurityException.
+    const lacking = ['android.permission.FOREGROUND_SERVICE', ...VPN_SERVICE_PERMISSIONS].filter(
+      (name) => !merged.has(name),
+    );
+    if (vpnService && lacking.length > 0) {
+      findings.fail(
+        library.file,
+        root.line,
+        `the library with the VPN service does not declare ${lacking.join(', ')}`,
+      );
+    }
+  }
+}
+
+/**
+ * A library's services: a foreground service only as the VPN module runs its tunnel, and the
+ * VPN service (the one the system binds with BIND_VPN_SERVICE) with exactly that type.
+ */
+function checkLibraryServices(
+  findings: Findings,
+  file: string,
+  services: readonly XmlElement[],
+): void {
+  for (const service of services) {
+    const name = attr(service, NAME) ?? '(unnamed)';
+    const types = (attr(service, 'android:foregroundServiceType') ?? '')
+      .split('|')
+      .map((type) => type.trim())
+      .filter((type) => type !== '');
+    const vpn = attr(service, 'android:permission') === BIND_VPN_SERVICE;
+    for (const type of types) {
+      if (type !== VPN_FOREGROUND_SERVICE_TYPE) {
+        findings.fail(
+          file,
+          service.line,
+          `the service ${name} runs in the foreground as ${type}, which the app does not allow`,
+        );
+      } else if (!vpn) {
+        findings.fail(
+          file,
+          service.line,
+          `the service ${name} runs in the foreground as systemExempted, which only the VPN service may`,
+        );
+      }
+    }
+    if (vpn && !types.includes(VPN_FOREGROUND_SERVICE_TYPE)) {
+      findings.fail(
+        file,
+        service.line,
+        `the VPN service ${name} lacks android:foregroundServiceType="systemExempted": Android 14 and later refuse to run it in the foreground`,
+      );
     }
   }
 }

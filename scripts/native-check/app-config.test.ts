@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -31,8 +31,16 @@ const adsPlugin = (config: ExpoConfig): unknown =>
 
 const ROOT = join(__dirname, '../..');
 
-/** Where the tests' real-looking Firebase files are written (a build gets them from EAS secrets). */
-const SECRETS = mkdtempSync(join(tmpdir(), 'orvex-firebase-'));
+/**
+ * Where the tests' real-looking Firebase files are written (a build gets them from EAS
+ * secrets): named when the tables are made, written before the first test, removed after.
+ */
+const SECRETS = join(tmpdir(), `orvex-firebase-${process.pid}-${Date.now()}`);
+const secretFiles = new Map<string, string>();
+beforeAll(() => {
+  mkdirSync(SECRETS);
+  for (const [path, text] of secretFiles) writeFileSync(path, text);
+});
 afterAll(() => rmSync(SECRETS, { recursive: true, force: true }));
 
 interface FirebaseIds {
@@ -79,10 +87,10 @@ const googleServiceInfoPlist = (ids: FirebaseIds): string =>
     .replace('1:000000000000:ios:0000000000000002', ids.appId)
     .replace('com.velmora.quentavpn', ids.app);
 
-/** Writes a Firebase file under SECRETS; returns its path. */
+/** A Firebase file under SECRETS, written before the first test; returns its path. */
 function secretFile(name: string, text: string): string {
   const path = join(SECRETS, name);
-  writeFileSync(path, text);
+  secretFiles.set(path, text);
   return path;
 }
 

@@ -47,6 +47,7 @@ export function checkIos(
   checkPodfile(findings);
   checkGoogleServiceInfo(findings, expected, target);
   checkEntitlements(findings, expected, target);
+  checkExtensionEntitlements(findings, expected, iosDirectory, target);
   const infoFile = `ios/${target}/Info.plist`;
   const info = asDict(findings.parse(infoFile, parsePlist));
   if (info === undefined) return;
@@ -163,6 +164,68 @@ function checkGoogleServiceInfo(
   }
 }
 
+/**
+ * The entitlements the VPN tunnel module may bring besides the app's own push and associated
+ * domains: a packet-tunnel provider (OpenVPN, in the module's Network Extension target), the
+ * Personal VPN entitlement (IPSec through the system's VPN manager), and the App Group the app
+ * and the extension share, named after the app. Each allowed with exactly these values.
+ */
+const VPN_ENTITLEMENTS: Readonly<Record<string, (value: string, appId: string) => boolean>> = {
+  'com.apple.developer.networking.networkextension': (value) => value === 'packet-tunnel-provider',
+  'com.apple.developer.networking.vpn.api': (value) => value === 'allow-vpn',
+  'com.apple.security.application-groups': (value, appId) => value.startsWith(`group.${appId}`),
+};
+const APP_ENTITLEMENTS = ['aps-environment', 'com.apple.developer.associated-domains'];
+
+/** Every entitlement is one the app or the VPN module is allowed, with values it may have. */
+function checkEntitlementAllowList(
+  findings: Findings,
+  expected: VariantExpectations,
+  file: string,
+  plist: Dict,
+  own: readonly string[],
+): void {
+  for (const [key, value] of plist.entries) {
+    if (own.includes(key)) continue;
+    const allowed = VPN_ENTITLEMENTS[key];
+    if (allowed === undefined) {
+      findings.fail(file, value.line, `the entitlement ${key} is not one the app allows`);
+      continue;
+    }
+    const values = strings(value);
+    const wrong = values.filter((item) => !allowed(item, expected.appId));
+    if (values.length === 0 || wrong.length > 0) {
+      findings.fail(
+        file,
+        value.line,
+        `${key} is [${values.join(', ')}], which the app does not allow`,
+      );
+    }
+  }
+}
+
+/**
+ * The entitlements of the app's other targets (the VPN module's Network Extension): only what
+ * the VPN module may bring.
+ */
+function checkExtensionEntitlements(
+  findings: Findings,
+  expected: VariantExpectations,
+  iosDirectory: string,
+  target: string,
+): void {
+  for (const folder of readdirSync(iosDirectory, { withFileTypes: true })) {
+    if (!folder.isDirectory() || folder.name === target || folder.name === 'Pods') continue;
+    if (folder.name.includes('.')) continue;
+    for (const name of readdirSync(join(iosDirectory, folder.name))) {
+      if (!name.endsWith('.entitlements')) continue;
+      const file = `ios/${folder.name}/${name}`;
+      const plist = asDict(findings.parse(file, parsePlist));
+      if (plist !== undefined) checkEntitlementAllowList(findings, expected, file, plist, []);
+    }
+  }
+}
+
 function checkEntitlements(
   findings: Findings,
   expected: VariantExpectations,
@@ -171,6 +234,7 @@ function checkEntitlements(
   const file = `ios/${target}/${target}.entitlements`;
   const plist = asDict(findings.parse(file, parsePlist));
   if (plist === undefined) return;
+  checkEntitlementAllowList(findings, expected, file, plist, APP_ENTITLEMENTS);
   const push = asString(entry(plist, 'aps-environment'));
   if (push !== 'development' && push !== 'production') {
     findings.fail(

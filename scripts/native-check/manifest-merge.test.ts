@@ -4,7 +4,12 @@ import { dirname, join } from 'node:path';
 
 import { Findings } from './findings';
 import type { FirebaseJson, LibraryManifest } from './manifest-merge';
-import { checkManifestMerge, linkedLibraryManifests, parseLibraries } from './manifest-merge';
+import {
+  checkManifestMerge,
+  gradleNamespace,
+  linkedLibraryManifests,
+  parseLibraries,
+} from './manifest-merge';
 import { parseXml } from './xml';
 
 const APP = 'android/app/src/main/AndroidManifest.xml';
@@ -116,6 +121,85 @@ describe("the manifest merge of the app's entries with the libraries'", () => {
   });
 });
 
+describe("a library that declares its namespace in its Gradle script, not in its manifest's package", () => {
+  const installed = (path: string): string =>
+    readFileSync(join(__dirname, '../../node_modules', path), 'utf8');
+  /** expo-notifications as installed: a manifest without `package`, `namespace` in build.gradle. */
+  const NOTIFICATIONS: LibraryManifest = {
+    name: 'expo-notifications',
+    file: 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml',
+    text: installed('expo-notifications/android/src/main/AndroidManifest.xml'),
+    namespace: gradleNamespace(installed('expo-notifications/android/build.gradle')),
+  };
+  const SERVICE =
+    '    <service android:name="expo.modules.notifications.service.ExpoFirebaseMessagingService" android:exported="true"/>';
+
+  it('has its .Name entries resolved against that namespace, so a clash with them is found', () => {
+    expect(NOTIFICATIONS.text).not.toContain('package=');
+    expect(messages(SERVICE, [NOTIFICATIONS])).toEqual([
+      `${APP}:3: <service expo.modules.notifications.service.ExpoFirebaseMessagingService> android:exported is "true" here and "false" in ${NOTIFICATIONS.file}: the manifest merge fails without tools:replace="android:exported"`,
+    ]);
+  });
+
+  it('merges when the app replaces the attribute', () => {
+    const entry = SERVICE.replace('/>', ' tools:replace="android:exported"/>');
+    expect(messages(entry, [NOTIFICATIONS])).toEqual([]);
+  });
+
+  it('resolves a bare class name against the namespace too, and leaves a meta-data key as it is', () => {
+    const library: LibraryManifest = {
+      name: 'some-sdk',
+      file: 'node_modules/some-sdk/android/src/main/AndroidManifest.xml',
+      text: '<manifest>\n  <application>\n    <receiver android:name="Boot" android:exported="false"/>\n    <meta-data android:name="sdk_key" android:value="a"/>\n  </application>\n</manifest>',
+      namespace: 'com.some.sdk',
+    };
+    const entries = [
+      '    <receiver android:name="com.some.sdk.Boot" android:exported="true"/>',
+      '    <meta-data android:name="sdk_key" android:value="b"/>',
+    ].join('\n');
+    expect(messages(entries, [library]).map((found) => found.split(': ')[1])).toEqual([
+      '<meta-data sdk_key> android:value is "b" here and "a" in node_modules/some-sdk/android/src/main/AndroidManifest.xml',
+      '<receiver com.some.sdk.Boot> android:exported is "true" here and "false" in node_modules/some-sdk/android/src/main/AndroidManifest.xml',
+    ]);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    [
+      'Groovy with double quotes',
+      'android {\n  namespace "expo.modules.notifications"\n}',
+      'expo.modules.notifications',
+    ],
+    [
+      'Groovy with single quotes',
+      "android {\n    namespace 'com.adjust.nativemodule'\n}",
+      'com.adjust.nativemodule',
+    ],
+    [
+      'Groovy assignment',
+      "android {\n    namespace = 'io.invertase.firebase.messaging'\n}",
+      'io.invertase.firebase.messaging',
+    ],
+    [
+      'Kotlin script',
+      'android {\n  namespace = "com.facebook.react" // the core\n}',
+      'com.facebook.react',
+    ],
+    [
+      'a guarded assignment after a test that names the property',
+      'if (project.android.hasProperty("namespace")) {\n  namespace = "com.airbnb.android.react.lottie"\n}',
+      'com.airbnb.android.react.lottie',
+    ],
+    [
+      'a namespace computed from a variable',
+      'android {\n  namespace libraryNamespace\n}',
+      undefined,
+    ],
+    ['no namespace', 'android {\n  compileSdk 35\n}', undefined],
+  ])('reads the namespace of %s', (_name, script, namespace) => {
+    expect(gradleNamespace(script)).toBe(namespace);
+  });
+});
+
 describe('the native libraries the app links', () => {
   let dir: string;
   beforeEach(() => {
@@ -131,6 +215,19 @@ describe('the native libraries the app links', () => {
     write(`${folder}/package.json`, JSON.stringify({ name, dependencies }));
   const manifest = (folder: string): void =>
     write(`${folder}/android/src/main/AndroidManifest.xml`, '<manifest/>');
+
+  it.each(['build.gradle', 'build.gradle.kts'])(
+    "carry the namespace of the library's %s",
+    (script) => {
+      write('package.json', JSON.stringify({ dependencies: { 'rn-sdk': '1' } }));
+      pkg('node_modules/rn-sdk', 'rn-sdk');
+      manifest('node_modules/rn-sdk');
+      write(`node_modules/rn-sdk/android/${script}`, 'android {\n  namespace = "com.rn.sdk"\n}\n');
+      expect(linkedLibraryManifests(dir).map((library) => library.namespace)).toEqual([
+        'com.rn.sdk',
+      ]);
+    },
+  );
 
   it("include the dependencies' dependencies, a nested copy before the hoisted one, and no development tool", () => {
     write(

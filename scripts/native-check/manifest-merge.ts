@@ -13,12 +13,41 @@ export interface LibraryManifest {
   /** Its path, relative to the project, for the findings. */
   readonly file: string;
   readonly text: string;
+  /**
+   * The library's namespace as its Gradle script sets it (`android { namespace "…" }`), to
+   * which Gradle resolves the manifest's `.Name` entries; libraries that give it there leave
+   * the manifest without a `package`.
+   */
+  readonly namespace?: string;
 }
 
 /** The elements of `<application>` that Gradle's merger matches by `android:name`. */
 const MERGED_TAGS = ['meta-data', 'service', 'receiver', 'provider', 'activity'] as const;
 
 const MANIFEST_PATH = ['android', 'src', 'main', 'AndroidManifest.xml'];
+
+/** A library's Gradle script, Groovy or Kotlin. */
+const GRADLE_SCRIPTS = ['build.gradle', 'build.gradle.kts'];
+
+/**
+ * The namespace a Gradle script sets as a plain string: `namespace "x"`, `namespace 'x'`,
+ * `namespace = "x"` (Groovy and Kotlin alike), on a line of its own. One computed from a
+ * variable stays unknown (undefined), and the manifest's `package` is used then.
+ */
+export function gradleNamespace(script: string): string | undefined {
+  return /^\s*namespace\s*(?:=\s*)?(["'])([A-Za-z_][\w.]*)\1\s*(?:\/\/.*)?$/m.exec(script)?.[2];
+}
+
+/** The namespace of the library in `packageDir`, from the first Gradle script that sets one. */
+function libraryNamespace(packageDir: string): string | undefined {
+  for (const script of GRADLE_SCRIPTS) {
+    const path = join(packageDir, 'android', script);
+    if (!existsSync(path)) continue;
+    const namespace = gradleNamespace(readFileSync(path, 'utf8'));
+    if (namespace !== undefined) return namespace;
+  }
+  return undefined;
+}
 
 /**
  * Every npm package the app links that carries an Android manifest: the
@@ -46,10 +75,12 @@ export function linkedLibraryManifests(projectRoot: string): LibraryManifest[] {
           .slice(projectRoot.length + 1)
           .split('\\')
           .join('/');
+        const namespace = libraryNamespace(packageDir);
         found.push({
           name: String(field(pkg, 'name')),
           file,
           text: readFileSync(manifest, 'utf8'),
+          ...(namespace === undefined ? {} : { namespace }),
         });
       }
     }
@@ -167,9 +198,15 @@ export function parseLibraries(
   });
 }
 
-/** A class name as the merger compares it: ".X" belongs to the manifest's package. */
-const qualified = (name: string, namespace: string): string =>
-  name.startsWith('.') ? `${namespace}${name}` : name;
+/**
+ * A name as the merger compares it. A component's name is a class: ".X", and a bare "X",
+ * belong to the namespace. A `<meta-data>` name is a plain key, taken as it is.
+ */
+const qualified = (tag: string, name: string, namespace: string): string => {
+  if (tag === 'meta-data') return name;
+  if (name.startsWith('.')) return `${namespace}${name}`;
+  return name.includes('.') ? name : `${namespace}.${name}`;
+};
 
 /** The attributes the app's element takes over whatever a library says. */
 function overridden(element: XmlElement): Set<string> | 'all' {
@@ -203,12 +240,14 @@ export function checkManifestMerge(
     for (const tag of MERGED_TAGS) {
       for (const element of childrenNamed(application, tag)) {
         const name = element.attributes['android:name'];
-        if (name !== undefined) appEntries.set(`${tag} ${qualified(name, appNamespace)}`, element);
+        if (name !== undefined)
+          appEntries.set(`${tag} ${qualified(tag, name, appNamespace)}`, element);
       }
     }
   }
   for (const { library, root } of libraries) {
-    const namespace = root.attributes.package ?? '';
+    // Gradle resolves `.Name` against the build script's namespace when it sets one.
+    const namespace = library.namespace ?? root.attributes.package ?? '';
     const placeholders: Record<string, string> = {
       applicationId: appNamespace,
       ...(LIBRARY_PLACEHOLDERS[library.name]?.(firebaseJson) ?? {}),
@@ -218,7 +257,7 @@ export function checkManifestMerge(
         for (const element of childrenNamed(application, tag)) {
           const name = element.attributes['android:name'];
           if (name === undefined) continue;
-          const key = `${tag} ${qualified(name, namespace)}`;
+          const key = `${tag} ${qualified(tag, name, namespace)}`;
           const own = appEntries.get(key);
           if (own === undefined) continue;
           const replaced = overridden(own);

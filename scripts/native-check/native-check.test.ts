@@ -531,6 +531,138 @@ describe('check:native over generated projects', () => {
     expect(at(found, library.file, 3)).toContain('android.permission.READ_CONTACTS');
   });
 
+  describe('the VPN tunnel module, when it is linked', () => {
+    const VPN_FILE = 'node_modules/orvex-vpn-module/android/src/main/AndroidManifest.xml';
+    /** The module's manifest as docs/vpn-tunnel-module.md describes it. */
+    const VPN_MODULE = [
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+      '  <uses-permission android:name="android.permission.INTERNET"/>',
+      '  <uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>',
+      '  <uses-permission android:name="android.permission.FOREGROUND_SERVICE_SYSTEM_EXEMPTED"/>',
+      '  <application>',
+      '    <service android:name=".TunnelService" android:permission="android.permission.BIND_VPN_SERVICE" android:foregroundServiceType="systemExempted" android:exported="false">',
+      '      <intent-filter><action android:name="android.net.VpnService"/></intent-filter>',
+      '    </service>',
+      '  </application>',
+      '</manifest>',
+    ].join('\n');
+    const module = (edit: (text: string) => string = (text) => text): LibraryManifest[] => [
+      { name: 'orvex-vpn-module', file: VPN_FILE, text: edit(VPN_MODULE) },
+    ];
+    const messagesOf = (found: readonly Finding[]): string[] =>
+      found.map((finding) => `${finding.file}:${finding.line}: ${finding.message}`);
+
+    it.each<[string, (text: string) => string, string[]]>([
+      ['as described', (text) => text, []],
+      [
+        'with a foreground service of another type',
+        (text) => text.replace('"systemExempted"', '"systemExempted|dataSync"'),
+        [
+          `${VPN_FILE}:6: the service .TunnelService runs in the foreground as dataSync, which the app does not allow`,
+        ],
+      ],
+      [
+        'with its VPN service without the foreground type',
+        (text) => text.replace(' android:foregroundServiceType="systemExempted"', ''),
+        [
+          `${VPN_FILE}:6: the VPN service .TunnelService lacks android:foregroundServiceType="systemExempted": Android 14 and later refuse to run it in the foreground`,
+        ],
+      ],
+      [
+        'without the permission of its foreground type',
+        (text) =>
+          text.replace(
+            '  <uses-permission android:name="android.permission.FOREGROUND_SERVICE_SYSTEM_EXEMPTED"/>\n',
+            '',
+          ),
+        [
+          `${VPN_FILE}:1: the library with the VPN service does not declare android.permission.FOREGROUND_SERVICE_SYSTEM_EXEMPTED`,
+        ],
+      ],
+      [
+        'as another library, with no VPN service, asking for the exempted type',
+        (text) => text.replace(' android:permission="android.permission.BIND_VPN_SERVICE"', ''),
+        [
+          `${VPN_FILE}:6: the service .TunnelService runs in the foreground as systemExempted, which only the VPN service may`,
+          `${VPN_FILE}:4: merges permission android.permission.FOREGROUND_SERVICE_SYSTEM_EXEMPTED, which the app neither allows nor blocks`,
+        ],
+      ],
+    ])('on Android, %s', (_name, edit, expected) => {
+      expect(messagesOf(findingsFor({ ...ANDROID, ...IOS }, EXPECTED, module(edit)))).toEqual(
+        expected,
+      );
+    });
+
+    const ENTITLEMENTS = 'ios/QuentaVPN/QuentaVPN.entitlements';
+    const EXTENSION = 'ios/QuentaVPNTunnel/QuentaVPNTunnel.entitlements';
+    const entitlements = (extra: string): Edit =>
+      replace(ENTITLEMENTS, '\n</dict>', `\n${extra}\n</dict>`);
+    const VPN_ENTITLEMENTS = [
+      '<key>com.apple.developer.networking.networkextension</key><array><string>packet-tunnel-provider</string></array>',
+      '<key>com.apple.developer.networking.vpn.api</key><array><string>allow-vpn</string></array>',
+      '<key>com.apple.security.application-groups</key><array><string>group.com.velmora.quentavpn.tunnel</string></array>',
+    ].join('\n');
+    const extension =
+      (extra: string): Edit =>
+      (files) => ({
+        ...files,
+        [EXTENSION]: `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n${extra}\n</dict>\n</plist>`,
+      });
+    const both =
+      (...edits: Edit[]): Edit =>
+      (files) =>
+        edits.reduce((current, edit) => edit(current), files);
+
+    it.each<[string, Edit, string[]]>([
+      [
+        'with the packet tunnel, the Personal VPN and the App Group, on the app and its extension',
+        both(
+          entitlements(VPN_ENTITLEMENTS),
+          extension(
+            VPN_ENTITLEMENTS.split('\n')
+              .filter((line) => !line.includes('vpn.api'))
+              .join('\n'),
+          ),
+        ),
+        [],
+      ],
+      [
+        'with another kind of Network Extension',
+        entitlements(
+          '<key>com.apple.developer.networking.networkextension</key><array><string>packet-tunnel-provider</string><string>app-proxy-provider</string></array>',
+        ),
+        [
+          `${ENTITLEMENTS}:6: com.apple.developer.networking.networkextension is [packet-tunnel-provider, app-proxy-provider], which the app does not allow`,
+        ],
+      ],
+      [
+        "with another app's App Group",
+        entitlements(
+          '<key>com.apple.security.application-groups</key><array><string>group.com.velmora.zuravivu</string></array>',
+        ),
+        [
+          `${ENTITLEMENTS}:6: com.apple.security.application-groups is [group.com.velmora.zuravivu], which the app does not allow`,
+        ],
+      ],
+      [
+        'with an entitlement nobody allowed',
+        entitlements('<key>com.apple.developer.healthkit</key><true/>'),
+        [
+          `${ENTITLEMENTS}:6: the entitlement com.apple.developer.healthkit is not one the app allows`,
+        ],
+      ],
+      [
+        'with an extension that asks for more',
+        extension('<key>com.apple.developer.networking.wifi-info</key><true/>'),
+        [
+          `${EXTENSION}:4: the entitlement com.apple.developer.networking.wifi-info is not one the app allows`,
+        ],
+      ],
+    ])('on iOS, %s', (_name, edit, expected) => {
+      expect(messagesOf(findingsFor(edit({ ...ANDROID, ...IOS })))).toEqual(expected);
+    });
+  });
+
   describe("the development client's generated scheme", () => {
     const withAndroidScheme = replace(
       MANIFEST,

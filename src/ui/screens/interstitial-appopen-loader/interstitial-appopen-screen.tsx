@@ -30,7 +30,7 @@ export default function InterstitialAppopenScreen() {
   const still = useReducedMotion();
   return (
     <View style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
-      <View accessibilityRole="progressbar" accessibilityLabel={t('loading')} aria-busy>
+      <View accessible accessibilityRole="progressbar" accessibilityLabel={t('loading')} aria-busy>
         <KeyframeLoop frames={TURN} durationMs={1000} boxSize={SIDE} still={still}>
           <Svg width={SIDE} height={SIDE}>
             <Circle

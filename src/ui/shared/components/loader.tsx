@@ -30,7 +30,7 @@ export const _Loader = memo(function Loader({ label, strokeWidth = 4, fill = tru
   const still = useReducedMotion();
   return (
     <View style={fill ? styles.fill : styles.centred}>
-      <View accessibilityRole="progressbar" accessibilityLabel={label} aria-busy>
+      <View accessible accessibilityRole="progressbar" accessibilityLabel={label} aria-busy>
         <KeyframeLoop frames={TURN} durationMs={1000} boxSize={SIDE} still={still}>
           <Svg width={SIDE} height={SIDE}>
             <Circle

@@ -13,7 +13,7 @@ export interface DotsProps {
 /** One dot per page, in page order; the dot of the page shown is filled. */
 export function Dots({ count, current, color, dimColor, label }: DotsProps) {
   return (
-    <View style={styles.row} accessibilityRole="image" accessibilityLabel={label}>
+    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={label}>
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}
