@@ -3,6 +3,7 @@
 // asking for something new is noticed here and not on a phone.
 import { backend } from './harness/backend';
 import { takeUnanswered } from './native/stand-in';
+import { twinState } from './native/twin-state';
 
 // A safety net in real time only: journeys run on the app's own clock, but the first start
 // in a file with Jest's cache cold loads the whole bundle.
@@ -13,6 +14,8 @@ jest.setTimeout(60_000);
 beforeEach(() => backend.reset());
 
 afterEach(() => {
+  // The app's process ends with the test.
+  twinState().running?.stop();
   const asked = takeUnanswered();
   if (asked.length > 0) {
     throw new Error(

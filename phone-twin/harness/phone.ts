@@ -8,6 +8,7 @@ import type { DeviceSettings, EmbeddedAsset } from '../native/device';
 import { PhoneDevice } from '../native/device';
 import { underWayNow } from '../native/in-flight';
 import { setCurrentDevice } from '../native/modules';
+import { twinState } from '../native/twin-state';
 import { backend } from './backend';
 import { defaultSettings } from './default-settings';
 
@@ -39,6 +40,8 @@ export class Phone {
   }
 
   static start(options: PhoneOptions = {}): Phone {
+    // One process at a time: the one before ends as this one starts.
+    twinState().running?.stop();
     const variant = options.variant ?? 'zuravivu';
     const device = new PhoneDevice({ ...defaultSettings(variant), ...options });
     // What the app writes to the system log is kept on the device (a journey checks
@@ -80,7 +83,9 @@ export class Phone {
     entry.main();
     if (root === undefined) throw new Error('The app registered no root component');
     rntl.render(React.createElement(root));
-    return new Phone(device, rntl, events);
+    const phone = new Phone(device, rntl, events);
+    twinState().running = phone;
+    return phone;
   }
 
   get screen(): typeof Rntl.screen {
@@ -154,8 +159,11 @@ export class Phone {
     });
   }
 
-  /** The end of the process: the tree unmounted, the app's timers dropped. */
+  /** The end of the process: the tree unmounted, the app's timers dropped. Also at the end of each test. */
   stop(): void {
+    const state = twinState();
+    if (state.running !== this) return;
+    state.running = undefined;
     this.rntl.cleanup();
     jest.clearAllTimers();
     jest.restoreAllMocks();

@@ -11,8 +11,6 @@ import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 import type { AdsControl } from '../native/device';
 
-let phone: Phone | undefined;
-afterEach(() => phone?.stop());
 beforeEach(() => backend.reset());
 // The worker's next test file gets the backend as it found it.
 afterAll(() => backend.reset());
@@ -72,7 +70,6 @@ const loads = (on: Phone) =>
 
 async function start(options: PhoneOptions = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
   await on.advanceUntil(() => home(on, options.variant) !== null, 5_000);
   return on;
 }
@@ -147,7 +144,6 @@ it('with no branch set remotely, loads no interstitial, at start or at a return'
 it('when the ad network has no fill, the waiting screen records it and moves on to home', async () => {
   await backend.remoteValues({ interstitital_appopen: 'admob' });
   const on = startPhone();
-  phone = on;
   adsOf(on).noFill = true;
   await on.advanceUntil(() => home(on) !== null, 5_000);
   const recorded = () =>
@@ -242,7 +238,6 @@ describe.each<['zuravivu' | 'quentavpn', number, string, string]>([
   it('is loaded in its box, and its paid event is reported under its placement', async () => {
     await backend.remoteValues({ show_onboarding: 'true' });
     const on = startPhone({ variant });
-    phone = on;
     await on.advanceUntil(() => on.screen.queryByRole('button', { name: 'OK' }) !== null, 5_000);
     // Nothing is made for the last slide before the pager moves towards it.
     expect(on.screen.UNSAFE_root.findAll(isBannerView)).toEqual([]);

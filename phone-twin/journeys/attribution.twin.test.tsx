@@ -8,10 +8,8 @@ import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 import { adjustAttributionChanged } from '../native/sdks';
 
-let phone: Phone | undefined;
 /** When the last start began, on the app's clock. */
 let startedAt = 0;
-afterEach(() => phone?.stop());
 beforeEach(() => backend.reset());
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -33,7 +31,6 @@ const ON_THIS_PHONE = {
 
 async function openHome(options: PhoneOptions = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
   startedAt = Date.now();
   await on.advanceUntil(
     () => on.screen.queryByRole('header', { name: 'ORVEX VPN' }) !== null,

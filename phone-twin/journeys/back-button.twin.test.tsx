@@ -9,20 +9,17 @@ import { PHONE_OS } from '../harness/phone-os';
 // The journeys run on the app's clock; Jest's own limit in real time only catches a hang,
 // and must not trip on a first start that compiles the app or on a busy machine.
 
-let phone: Phone | undefined;
 beforeEach(async () => {
   await backend.reset();
   // The location panel, and the list behind it, on a fresh install.
   await backend.remoteValues({ need_cache_server_list: 'true' });
 });
-afterEach(() => phone?.stop());
 
 const RATING = 'Rate ORVEX VPN';
 const EXIT_QUESTION = 'Do you want to exit the app?';
 
 async function openHome(): Promise<Phone> {
   const on = startPhone();
-  phone = on;
   await on.advanceUntil(
     () => on.screen.queryByRole('button', { name: 'On, connect' }) !== null,
     5_000,

@@ -5,16 +5,15 @@ import type { Phone } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 import type { TunnelRefusal } from '../native/device';
 
-let phone: Phone | undefined;
-afterEach(() => phone?.stop());
-
 /** The loading dialog's 6 s and the tunnel's handshake, on the app's clock. */
 const PAST_THE_DIALOGS_WAIT_MS = 7_000;
 
 async function openHome(options: Parameters<typeof startPhone>[0] = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
-  await on.advanceUntil(() => on.screen.queryByRole('button', { name: 'On, connect' }) !== null, 5_000);
+  await on.advanceUntil(
+    () => on.screen.queryByRole('button', { name: 'On, connect' }) !== null,
+    5_000,
+  );
   return on;
 }
 
@@ -57,7 +56,9 @@ it(`hands the tunnel what ${PHONE_OS} connects with, and logs none of it`, async
   await on.advance(PAST_THE_DIALOGS_WAIT_MS);
 
   const login = on.device.fetches.find((request) => request.url.includes('/vpn/auth_'));
-  expect(login?.url).toMatch(new RegExp(`^https://vpn-api\\.example\\.com/api/v1/vpn/auth_${PHONE_OS}`));
+  expect(login?.url).toMatch(
+    new RegExp(`^https://vpn-api\\.example\\.com/api/v1/vpn/auth_${PHONE_OS}`),
+  );
   const [args] = tunnelArguments(on);
   let secrets: string[];
   if (PHONE_OS === 'ios') {

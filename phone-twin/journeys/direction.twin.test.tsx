@@ -14,9 +14,7 @@ import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 import type { PhoneDevice } from '../native/device';
 
-let phone: Phone | undefined;
 beforeEach(() => backend.reset());
-afterEach(() => phone?.stop());
 
 type Direction = 'ltr' | 'rtl';
 
@@ -84,7 +82,6 @@ async function startIn(
           directionPreferences: earlier.device.directionPreferences,
         }),
   });
-  phone = on;
   const { menu } = LANGUAGES[locale];
   await on.advanceUntil(() => on.screen.queryByRole('button', { name: menu }) !== null, 5_000);
   return on;
@@ -181,12 +178,25 @@ async function connect(on: Phone, locale: Locale): Promise<void> {
   await on.advance(500);
 }
 
+/**
+ * Home's own direction-dependent props go the way the start is laid out: the edge swipe
+ * that opens the drawer (so it starts at the edge its strip lies at), the side the drawer
+ * slides in from and the line of the chosen location's name.
+ */
+async function expectHomeLaidOut(on: Phone, locale: Locale, layout: Direction): Promise<void> {
+  expect(drawerSwipe(on)).toBe(INWARDS[layout]);
+  expect(await drawerComesFrom(on, locale)).toBe(layout === 'rtl' ? 'right' : 'left');
+  const location = new RegExp(`^${LANGUAGES[locale].location}: `);
+  expect(on.screen.getByRole('button', { name: location })).toBeTruthy();
+  expect(writingDirections(on)).toEqual([layout]);
+}
+
 describe.each(['zuravivu', 'quentavpn'] as const)('%s', (variant) => {
   describe.each(Object.keys(LANGUAGES) as Locale[])('a fresh phone in %s', (locale) => {
     const { direction } = LANGUAGES[locale];
     const rtl = direction === 'rtl';
 
-    it(`starts ${FIRST_START[direction]} on ${PHONE_OS}, and from the next start lays out ${direction}, as home's own props do`, async () => {
+    it(`starts ${FIRST_START[direction]} on ${PHONE_OS} and from the next start ${direction}, home's own props following each start's layout`, async () => {
       const first = await startIn(locale, undefined, { variant });
       expect(layoutDirection()).toBe(FIRST_START[direction]);
       expect(backSwipe(first)).toBe(INWARDS[FIRST_START[direction]]);
@@ -195,6 +205,10 @@ describe.each(['zuravivu', 'quentavpn'] as const)('%s', (variant) => {
         ['allowRTL', rtl],
         ['forceRTL', rtl],
       ]);
+      // No location is chosen before the first connection.
+      expect(writingDirections(first)).toEqual([]);
+      await connect(first, locale);
+      await expectHomeLaidOut(first, locale, FIRST_START[direction]);
 
       const second = await startIn(locale, first, { variant });
       expect(layoutDirection()).toBe(direction);
@@ -203,13 +217,8 @@ describe.each(['zuravivu', 'quentavpn'] as const)('%s', (variant) => {
         ['allowRTL', rtl],
         ['forceRTL', rtl],
       ]);
-      expect(drawerSwipe(second)).toBe(INWARDS[direction]);
-      expect(await drawerComesFrom(second, locale)).toBe(rtl ? 'right' : 'left');
-      expect(writingDirections(second)).toEqual([]);
-      await connect(second, locale);
-      const location = new RegExp(`^${LANGUAGES[locale].location}: `);
-      expect(second.screen.getByRole('button', { name: location })).toBeTruthy();
-      expect(writingDirections(second)).toEqual([direction]);
+      // The location chosen at the first start is shown again.
+      await expectHomeLaidOut(second, locale, direction);
     });
   });
 });
@@ -251,8 +260,9 @@ describe.each(['zuravivu', 'quentavpn'] as const)('%s', (variant) => {
       for (const locale of locales) {
         last = await startIn(locale, last, { variant });
         seen.push(layoutDirection());
-        // The navigation library's back swipe goes the way React Native lays out.
+        // The navigation library's back swipe and the app's edge swipe go the way React Native lays out.
         expect(backSwipe(last)).toBe(INWARDS[layoutDirection()]);
+        expect(drawerSwipe(last)).toBe(INWARDS[layoutDirection()]);
         const rtl = LANGUAGES[locale].direction === 'rtl';
         expect(directionCalls(last)).toEqual([
           ['allowRTL', rtl],

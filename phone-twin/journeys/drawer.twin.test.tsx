@@ -11,10 +11,8 @@ import { PHONE_OS } from '../harness/phone-os';
 // The journeys run on the app's clock; Jest's own limit in real time only catches a hang,
 // and must not trip on a first start that compiles the app or on a busy machine.
 
-let phone: Phone | undefined;
 // A backend as a fresh install finds it, whatever a journey before this one left there.
 beforeEach(() => backend.reset());
-afterEach(() => phone?.stop());
 
 /** React Native's Linking module on this system. */
 const LINKING = PHONE_OS === 'ios' ? 'LinkingManager' : 'IntentAndroid';
@@ -50,7 +48,6 @@ const RATING_ENTRY: Record<Variant, string> = {
 
 async function openHome(options: PhoneOptions = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
   await on.advanceUntil(() => on.screen.queryAllByRole('button').length >= 3, 5_000);
   return on;
 }
@@ -59,6 +56,15 @@ const entries = (on: Phone) =>
   on.screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel as string);
 const openedPages = (on: Phone) =>
   on.device.callsOf(LINKING, 'openURL').map((call) => call.args[0]);
+
+/** Arabic on a phone that a start before has already turned right to left. */
+const ARABIC_LAID_OUT: PhoneOptions = {
+  locale: 'ar-EG',
+  directionPreferences: new Map([
+    ['allowRTL', true],
+    ['forceRTL', true],
+  ]),
+};
 
 /** A swipe along the middle of the screen from its left edge, or its right edge. */
 const swipe = (edge: 'left' | 'right', translationX: number, velocityX: number): Drag => ({
@@ -111,9 +117,10 @@ describe.each<[string, PhoneOptions, Drag, boolean]>([
   ['a short flick rightwards', {}, swipe('left', 24, 900), true],
   ['a short slow swipe rightwards', {}, swipe('left', 30, 150), false],
   ['a swipe leftwards', {}, swipe('left', -160, -800), false],
-  // Right to left, the drawer lives at the right edge and a swipe leftwards brings it.
-  ['in Arabic, a long swipe leftwards', { locale: 'ar-EG' }, swipe('right', -160, -800), true],
-  ['in Arabic, a long swipe rightwards', { locale: 'ar-EG' }, swipe('right', 160, 800), false],
+  // Laid out right to left (Arabic, from a start after the one that chose it), the drawer
+  // lives at the right edge and a swipe leftwards brings it.
+  ['in Arabic, a long swipe leftwards', ARABIC_LAID_OUT, swipe('right', -160, -800), true],
+  ['in Arabic, a long swipe rightwards', ARABIC_LAID_OUT, swipe('right', 160, 800), false],
 ])('%s from the edge', (_how, options, move, opens) => {
   it(opens ? 'opens the drawer' : 'leaves it closed', async () => {
     const on = await openHome(options);

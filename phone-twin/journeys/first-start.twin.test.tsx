@@ -7,8 +7,6 @@ import { startPhone } from '../harness/phone';
 import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 
-let phone: Phone | undefined;
-afterEach(() => phone?.stop());
 beforeEach(async () => {
   await backend.reset();
   await backend.remoteValues({ show_onboarding: 'true' });
@@ -41,7 +39,6 @@ function analyticsEvents(on: Phone): unknown[] {
 
 async function start(options: PhoneOptions = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
   const home = BRAND_TITLE[options.variant ?? 'zuravivu'];
   await on.advanceUntil(
     () => firstSlide(on) !== null || on.screen.queryByRole('header', { name: home }) !== null,

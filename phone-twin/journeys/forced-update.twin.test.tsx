@@ -7,9 +7,7 @@ import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 import { runFile } from '../harness/run-file';
 
-let phone: Phone | undefined;
 beforeEach(() => backend.reset());
-afterEach(() => phone?.stop());
 
 /** React Native's Linking module on this system. */
 const LINKING = PHONE_OS === 'ios' ? 'LinkingManager' : 'IntentAndroid';
@@ -36,7 +34,6 @@ const STARTED_MS = 3_000;
 async function start(minimum: string, options: PhoneOptions = {}): Promise<Phone> {
   await backend.remoteValues({ min_app_ver: minimum });
   const on = startPhone(options);
-  phone = on;
   await on.advance(STARTED_MS);
   return on;
 }

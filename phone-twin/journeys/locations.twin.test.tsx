@@ -10,14 +10,12 @@ import { PHONE_OS } from '../harness/phone-os';
 // The journeys run on the app's clock; Jest's own limit in real time only catches a hang,
 // and must not trip on a first start that compiles the app or on a busy machine.
 
-let phone: Phone | undefined;
 beforeEach(async () => {
   await backend.reset();
   // The panel stands blank before the first login unless the list is fetched afresh each
   // time: with this remote value a fresh install shows its first location.
   await backend.remoteValues({ need_cache_server_list: 'true' });
 });
-afterEach(() => phone?.stop());
 
 /** The loading dialog's 6 s and the tunnel's handshake, on the app's clock. */
 const PAST_THE_DIALOGS_WAIT_MS = 7_000;
@@ -42,7 +40,6 @@ const UPWARDS: Drag = {
 
 async function openHome(options: Parameters<typeof startPhone>[0] = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
   await on.advanceUntil(
     () => on.screen.queryByRole('button', { name: 'On, connect' }) !== null,
     5_000,

@@ -10,8 +10,6 @@ import { PHONE_OS } from '../harness/phone-os';
 import type { PushMessage } from '../native/sdks';
 import { messageReceived } from '../native/sdks';
 
-let phone: Phone | undefined;
-afterEach(() => phone?.stop());
 // Remote values another journey of this worker published would change the start.
 beforeEach(() => backend.reset());
 
@@ -22,7 +20,6 @@ const BRAND_TITLE = { zuravivu: 'ORVEX VPN', quentavpn: 'Quenta VPN' } as const;
 
 async function openHome(options: PhoneOptions = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
   const title = BRAND_TITLE[options.variant ?? 'zuravivu'];
   await on.advanceUntil(() => on.screen.queryByRole('header', { name: title }) !== null, 5_000);
   return on;

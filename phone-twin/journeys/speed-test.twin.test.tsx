@@ -16,8 +16,6 @@ import { PHONE_OS } from '../harness/phone-os';
 import { LINE } from '../native/networking';
 import { blobStoreOf } from '../native/react-native-core';
 
-let phone: Phone | undefined;
-afterEach(() => phone?.stop());
 beforeEach(async () => {
   await backend.reset();
 });
@@ -73,7 +71,6 @@ function progress(on: Phone): number | undefined {
 
 async function openSpeedTest(options: Parameters<typeof startPhone>[0] = {}): Promise<Phone> {
   const on = startPhone(options);
-  phone = on;
   await on.advanceUntil(
     () => on.screen.queryByRole('button', { name: 'Speed test' }) !== null,
     5_000,
@@ -191,12 +188,12 @@ describe.each(['zuravivu', 'quentavpn'] as const)('%s', (variant) => {
     expect(new Set(pieces)).toEqual(new Set(SYSTEM.uploads ? [UPLOAD_PIECE_BYTES] : []));
     const made = on.device.callsOf('BlobModule', 'createFromParts').length;
     expect(made).toBe(SYSTEM.uploads ? 1 : 0);
-    // Each file is closed as soon as its load has counted it; the one whose last progress ends
-    // the test is cancelled before its load, after the native side has made its blob.
+    // Each file is closed as soon as its load has counted it, the one whose last progress ends
+    // the test too: no blob but the upload's is left on the native side.
     expect(on.device.callsOf('BlobModule', 'release').length).toBeGreaterThanOrEqual(
-      answered.length - 4,
+      TEST_FILE_SIZE / MEGABYTE,
     );
-    expect(blobStoreOf(on.device).size - made).toBeLessThanOrEqual(1);
+    expect(blobStoreOf(on.device).size).toBe(made);
 
     const events = on.device
       .callsOf('NativeRNFBTurboAnalytics', 'logEvent')
@@ -225,6 +222,8 @@ describe.each([
     expect(failed.length).toBeGreaterThan(0);
     if ('status' in fault) expect(failed.map((request) => request.status)).toContain(503);
     else expect(failed.every((request) => request.status === undefined)).toBe(true);
+    // Nothing the test was sent is left on the native side, an error answer's body neither.
+    expect(blobStoreOf(on.device).size).toBe(0);
 
     await on.backend.reset();
     await on.press(on.screen.getByRole('button', { name: 'Start test' }));

@@ -11,6 +11,8 @@ interface TwinState {
   readonly underWay: Set<Promise<unknown>>;
   /** The phone the app runs on now, with its native modules; undefined until the first start. */
   phone: NativeSide | undefined;
+  /** The app's process that runs now, stopped when the next starts or the test ends. */
+  running: { stop(): void } | undefined;
 }
 
 export interface NativeSide {
@@ -25,6 +27,6 @@ const KEY = Symbol.for('orvex.phone-twin');
 
 export function twinState(): TwinState {
   const holder = globalThis as { [KEY]?: TwinState };
-  holder[KEY] ??= { unanswered: [], underWay: new Set(), phone: undefined };
+  holder[KEY] ??= { unanswered: [], underWay: new Set(), phone: undefined, running: undefined };
   return holder[KEY];
 }

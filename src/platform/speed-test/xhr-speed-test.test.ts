@@ -1,7 +1,11 @@
 import type { SpeedUnit } from './types';
-import { MIN_TEST_MS, XhrSpeedTest } from './xhr-speed-test';
+import { MIN_TEST_MS, REPORT_EVERY_MS, XhrSpeedTest } from './xhr-speed-test';
 
-/** Just what the plug-in uses of an XMLHttpRequest; the test answers it. */
+/**
+ * Just what the plug-in uses of an XMLHttpRequest; the test answers it. As on a phone,
+ * the response is made (a native blob there) once its last byte has come, is handed
+ * over only with the load, and a request aborted before its load has no load.
+ */
 class FakeRequest {
   status = 0;
   response: unknown = null;
@@ -12,6 +16,7 @@ class FakeRequest {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   readonly upload: { onprogress: (() => void) | null } = { onprogress: null };
+  private _body: unknown = null;
   open(): void {}
   send(): void {
     open.push(this);
@@ -19,17 +24,37 @@ class FakeRequest {
   abort(): void {
     this.aborted = true;
   }
-  answer(bytes: number): void {
+  /** The whole file comes, as its last progress event tells; the load is still to come. */
+  bring(bytes: number): void {
     this.status = 200;
-    this.response = { size: bytes };
+    this._body = { size: bytes, id: made.length };
+    made.push(this._body);
     this.onprogress?.({ lengthComputable: true, total: bytes, loaded: bytes });
+  }
+  load(): void {
+    if (this.aborted) return;
+    this.response = this._body;
     this.onload?.();
+  }
+  answer(bytes: number): void {
+    this.bring(bytes);
+    this.load();
+  }
+  /** An error answer, its short body made and handed over like any other. */
+  refuse(status: number): void {
+    this.status = status;
+    this._body = { size: 20, id: made.length };
+    made.push(this._body);
+    this.load();
   }
 }
 
 let open: FakeRequest[] = [];
+/** Every response the requests were sent, in the order they came. */
+let made: unknown[] = [];
 beforeEach(() => {
   open = [];
+  made = [];
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -72,6 +97,81 @@ describe('the download test', () => {
       expect(Math.abs((done?.rate ?? 0) / mbps - 1)).toBeLessThanOrEqual(0.05);
       expect(percents.filter((percent) => percent >= 100)).toEqual([100]);
       expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    },
+  );
+});
+
+/** A way a download test ends, played on the open requests. */
+interface Ending {
+  readonly label: string;
+  readonly totalBytes: number;
+  readonly minTestMs: number;
+  readonly ending: 'done' | 'HTTP_ERROR';
+  readonly play: () => void | Promise<void>;
+}
+
+const ENDINGS: readonly Ending[] = [
+  {
+    label: 'the last progress of a request brings the size',
+    totalBytes: 2 * FILE,
+    minTestMs: 0,
+    ending: 'done',
+    play: () => {
+      open[0]?.answer(FILE);
+      open[1]?.answer(FILE);
+    },
+  },
+  {
+    label: 'the minimum time runs out while a whole file waits for its load',
+    totalBytes: FILE,
+    minTestMs: REPORT_EVERY_MS,
+    ending: 'done',
+    play: async () => {
+      open[0]?.bring(FILE);
+      await jest.advanceTimersByTimeAsync(REPORT_EVERY_MS);
+      open[0]?.load();
+    },
+  },
+  {
+    label: 'an error answer comes while another request has its whole file',
+    totalBytes: 2 * FILE,
+    minTestMs: 0,
+    ending: 'HTTP_ERROR',
+    play: () => {
+      open[0]?.bring(FILE);
+      open[1]?.refuse(503);
+      open[0]?.load();
+    },
+  },
+];
+
+describe('however the download test ends', () => {
+  it.each(ENDINGS)(
+    'as $label, it releases every response it was sent exactly once and cancels the rest',
+    async ({ totalBytes, minTestMs, ending, play }) => {
+      const released: { id: number }[] = [];
+      const plugin = new XhrSpeedTest({
+        createRequest: () => new FakeRequest() as unknown as XMLHttpRequest,
+        responseType: 'blob',
+        releaseResponse: (response) => released.push(response as { id: number }),
+        makeUploadBody: () => new Blob([]),
+        now: () => Date.now(),
+        minTestMs,
+      });
+      const endings: string[] = [];
+      plugin.startDownloadTest('http://speed.test/1MB.zip', totalBytes, {
+        onProgress: () => undefined,
+        onDone: () => endings.push('done'),
+        onError: (_message, code) => endings.push(code),
+      });
+      await play();
+      await jest.advanceTimersByTimeAsync(10 * REPORT_EVERY_MS);
+      expect(endings).toEqual([ending]);
+      expect(made.length).toBeGreaterThan(0);
+      expect([...released].sort((a, b) => a.id - b.id)).toEqual(made);
+      // A request still bringing its file stops there.
+      const unanswered = open.filter((request) => request.status === 0);
+      expect(unanswered.every((request) => request.aborted)).toBe(true);
     },
   );
 });

@@ -202,14 +202,17 @@ abstract class Run {
   private _end(): void {
     this._ended = true;
     if (this._ticker !== undefined) clearInterval(this._ticker);
-    for (const request of this.requests) {
-      request.onload = null;
-      request.onerror = null;
-      request.onprogress = null;
-      request.upload.onprogress = null;
-      request.abort();
-    }
+    for (const request of this.requests) this.leave(request);
     this.requests.clear();
+  }
+
+  /** A request still open as the test ends: cancelled, and nothing more of it heard. */
+  protected leave(request: XMLHttpRequest): void {
+    request.onload = null;
+    request.onerror = null;
+    request.onprogress = null;
+    request.upload.onprogress = null;
+    request.abort();
   }
 
   /** Since the warm-up ended, or since the start while it lasts. */
@@ -248,6 +251,12 @@ class DownloadRun extends Run {
   private _fileBytes = ASSUMED_FILE_BYTES;
   /** Bytes each request in flight has brought so far. */
   private readonly _loaded = new Map<XMLHttpRequest, number>();
+  /**
+   * Requests whose last byte has come and whose load has not yet. Their response
+   * exists already (a native blob on phones) but is handed over only with the
+   * load: cancelled now, it could never be released.
+   */
+  private readonly _whole = new Set<XMLHttpRequest>();
 
   constructor(
     options: XhrSpeedTestOptions,
@@ -268,6 +277,17 @@ class DownloadRun extends Run {
     ) {
       this._request();
     }
+  }
+
+  /** A whole file is left to load, and its response released then; the rest are cancelled. */
+  protected leave(request: XMLHttpRequest): void {
+    if (!this._whole.has(request)) {
+      super.leave(request);
+      return;
+    }
+    request.onprogress = null;
+    request.onerror = null;
+    request.onload = () => this.options.releaseResponse?.(request.response);
   }
 
   private _stillNeeded(): number {
@@ -292,25 +312,30 @@ class DownloadRun extends Run {
       this.count(loaded - before);
     };
     request.onprogress = (event) => {
-      if (event.lengthComputable && event.total > 0) this._fileBytes = event.total;
+      const sized = event.lengthComputable && event.total > 0;
+      if (sized) this._fileBytes = event.total;
+      // Marked before counting, as the bytes that complete the test end it right there.
+      if (sized && event.loaded >= event.total) this._whole.add(request);
       arrived(event.loaded);
     };
     request.onload = () => {
       this.settled(request);
+      this._whole.delete(request);
       const status = request.status;
-      if (status !== 200) {
-        this._loaded.delete(request);
-        this.fail(`The test server answered ${status}`, 'HTTP_ERROR');
-        return;
-      }
       // Not every platform's load event carries the byte count; the response has it.
       arrived(responseBytes(request.response));
       this._loaded.delete(request);
+      // An error answer's body is a response like any other.
       this.options.releaseResponse?.(request.response);
+      if (status !== 200) {
+        this.fail(`The test server answered ${status}`, 'HTTP_ERROR');
+        return;
+      }
       this.fill();
     };
     request.onerror = () => {
       this.settled(request);
+      this._whole.delete(request);
       this.fail('The connection to the test server failed', 'NETWORK_ERROR');
     };
     this.send(request);

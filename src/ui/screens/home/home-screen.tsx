@@ -8,8 +8,8 @@ import { _Loader } from '../../shared/components/loader';
 import { RATING_AMBER, RatingDialog } from '../../shared/components/rating-dialog';
 import { coveredProps, focusView, focusWhenShown } from '../../shared/focus/keyboard-focus';
 import { useFocusEffect } from '../../shared/navigation/screen-focus';
-import { layoutDirectionOf } from '../../shared/localization/layout-direction';
 import { useLocalization } from '../../shared/localization/localization-context';
+import { useLayoutDirection } from '../../shared/localization/use-layout-direction';
 import { useViewModel } from '../../shared/viewmodel/use-view-model';
 import { UiKeys } from '../../ui-keys';
 import { _AppBar } from './components/app-bar';
@@ -45,8 +45,9 @@ const INITIAL_STARS = 1;
 export function HomeScreen() {
   const vm = useViewModel<HomeViewModel>(UiKeys.homeViewModel);
   const theme = useAppTheme();
-  const { t, locale } = useLocalization();
-  const rtl = layoutDirectionOf(locale) === 'rtl';
+  const { t } = useLocalization();
+  // The edge swipe and the drawer go the way the screen is laid out, not the language.
+  const rtl = useLayoutDirection() === 'rtl';
   const { colors } = theme;
   const brand = HOME_FLAVORS[theme.flavor];
   const powerIcon = powerIconName();

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../shared/appearance/colors';
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { Button } from '../../shared/components/button';
-import { layoutDirectionOf } from '../../shared/localization/layout-direction';
 import { useLocalization } from '../../shared/localization/localization-context';
+import { useLayoutDirection } from '../../shared/localization/use-layout-direction';
 import { BackButton } from './components/back-button';
 import { Dots } from './components/dots';
 import { Pager } from './components/pager';
@@ -25,8 +25,9 @@ export interface OnboardingContentProps {
 
 /** The onboarding's pages, back arrow and dots, drawn from its view model. */
 export function OnboardingContent({ vm, banner }: OnboardingContentProps) {
-  const { t, locale } = useLocalization();
-  const rtl = layoutDirectionOf(locale) === 'rtl';
+  const { t } = useLocalization();
+  // The pager and the back arrow go the way the screen is laid out, not the language.
+  const rtl = useLayoutDirection() === 'rtl';
   const theme = useAppTheme();
 
   // Made once per language and look; the pager keeps them for its life.

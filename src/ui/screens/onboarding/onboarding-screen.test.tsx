@@ -3,11 +3,12 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
-import { Dimensions } from 'react-native';
+import { Dimensions, I18nManager } from 'react-native';
 
 import { createTestAds } from '../../../infrastructure/ad/admob-ads.fake';
 import { Keys } from '../../../infrastructure/provider/keys';
 import { Locator } from '../../../infrastructure/provider/locator';
+import { LocalizationContext } from '../../shared/localization/localization-context';
 import { LocatorContext } from '../../shared/viewmodel/use-view-model';
 import { UiKeys } from '../../ui-keys';
 
@@ -15,7 +16,7 @@ import type { AppRoute } from '../../shared/navigation/routes';
 import OnboardingScreen from './onboarding-screen';
 import { OnboardingViewModel } from './onboarding-view-model';
 
-function setUp() {
+function setUp(locale = 'en') {
   const calls: string[] = [];
   const vm = new OnboardingViewModel({
     users: { setOnboardingWatched: () => calls.push('stored completion') },
@@ -32,9 +33,11 @@ function setUp() {
   registry.registerLazySingleton(UiKeys.onboardingViewModel, () => vm);
   registry.registerLazySingleton(Keys.admobAds, () => ads.ads);
   render(
-    <LocatorContext.Provider value={registry}>
-      <OnboardingScreen />
-    </LocatorContext.Provider>,
+    <LocalizationContext.Provider value={{ locale, supportedLocales: [locale], t: (key) => key }}>
+      <LocatorContext.Provider value={registry}>
+        <OnboardingScreen />
+      </LocatorContext.Provider>
+    </LocalizationContext.Provider>,
   );
   return { vm, calls, sdk: ads.sdk };
 }
@@ -125,6 +128,32 @@ describe('OnboardingScreen', () => {
       expect(vm.currentSlide).toBe(page);
     },
   );
+
+  describe('in the direction the phone lays out in, whatever the language', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['en', 'ltr', 'leftwards'],
+      ['ar', 'rtl', 'rightwards'],
+      // A start laid out in another direction than its language's: the first in Arabic on
+      // Android, the first in English after it. The pages lie the way the screen is laid out.
+      ['ar', 'ltr', 'leftwards'],
+      ['en', 'rtl', 'rightwards'],
+    ])('in %s, laid out %s, a swipe %s turns to the next page', async (locale, layout, way) => {
+      jest.replaceProperty(I18nManager, 'isRTL', layout === 'rtl');
+      const { vm } = setUp(locale);
+      const translationX = (way === 'leftwards' ? -0.6 : 0.6) * Dimensions.get('window').width;
+      act(() =>
+        fireGestureHandler(getByGestureTestId('pager'), [
+          { state: State.BEGAN, translationX: 0, velocityX: 0 },
+          { state: State.ACTIVE, translationX, velocityX: 0 },
+          { state: State.END, translationX, velocityX: 0 },
+        ]),
+      );
+      await runAnimations();
+      expect(vm.currentSlide).toBe(1);
+    });
+  });
 
   it('makes the banner when the last slide is first reached and keeps it when paging back', async () => {
     const { sdk } = setUp();

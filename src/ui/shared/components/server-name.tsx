@@ -3,8 +3,7 @@ import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
 import { isolated } from '../localization/bidi-text';
-import { layoutDirectionOf } from '../localization/layout-direction';
-import { useLocalization } from '../localization/localization-context';
+import { useLayoutDirection } from '../localization/use-layout-direction';
 
 interface Props {
   /** The location's name as the backend sent it. */
@@ -19,8 +18,7 @@ interface Props {
  * letters keep their own direction and cannot reorder anything around it.
  */
 export const ServerName = memo(function ServerName({ name, style }: Props) {
-  const { locale } = useLocalization();
-  const direction = layoutDirectionOf(locale);
+  const direction = useLayoutDirection();
   // react-native-web gives a text of its own the direction of its first letter
   // unless told otherwise; React Native's types do not list `dir`.
   const lineProps: TextProps & { dir: string } = {
