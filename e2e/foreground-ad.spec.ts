@@ -19,6 +19,13 @@ const UNITS = {
   },
 } as const;
 
+/**
+ * Android 13 and later ask at the first home whether the app may notify, in a system dialog
+ * that pauses the app: the phone of the tests that leave and return answered it at an
+ * earlier start, so no return of theirs falls in the dialog's.
+ */
+const ANSWERED = { notifications: 'granted' } as const;
+
 const loads = (device: SimulatedDevice): LoggedEvent[] =>
   device.events('ads').filter((event) => event.name === 'interstitial_load');
 
@@ -39,7 +46,7 @@ test.describe('the foreground interstitial', () => {
         const ads = new AdsPage(device.page);
         const pages = new StartPages(device.page);
         const hooks = new SimHooks(device.page);
-        await device.open({ os });
+        await device.open({ os, extra: ANSWERED });
         const unit = UNITS[os][branch];
 
         // At start: the ad comes up over whatever is showing; closing it reveals home.
@@ -75,7 +82,7 @@ test.describe('the foreground interstitial', () => {
     const ads = new AdsPage(device.page);
     const pages = new StartPages(device.page);
     const hooks = new SimHooks(device.page);
-    await device.open();
+    await device.open({ extra: ANSWERED });
     await ads.closeAd.click();
     await expect(pages.home).toBeVisible();
     await hooks.call('openServerList');
@@ -129,7 +136,7 @@ test.describe('the foreground interstitial', () => {
   }) => {
     backend.state.remoteConfig = { interstitital_appopen: 'admob' };
     const hooks = new SimHooks(device.page);
-    await device.open({ extra: { vpnConsent: 'ask', adFail: 'interstitial-load' } });
+    await device.open({ extra: { ...ANSWERED, vpnConsent: 'ask', adFail: 'interstitial-load' } });
     await expect(new StartPages(device.page).home).toBeVisible();
     await hooks.waitFor('vpnLogInAndConnect');
     await hooks.call('vpnLogInAndConnect');
@@ -152,7 +159,7 @@ test.describe('the foreground interstitial', () => {
     const ads = new AdsPage(device.page);
     const pages = new StartPages(device.page);
     const hooks = new SimHooks(device.page);
-    await device.open({ extra: { adFail: 'interstitial-load', adLoadMs: '600' } });
+    await device.open({ extra: { ...ANSWERED, adFail: 'interstitial-load', adLoadMs: '600' } });
     await expect(pages.home).toBeVisible();
     await device.waitForEvent('crashlytics', 'record_error');
     await leaveAndReturn(hooks);
@@ -186,7 +193,10 @@ test.describe('the foreground interstitial', () => {
     }, testInfo) => {
       backend.state.remoteConfig = { interstitital_appopen: 'admob' };
       const ads = new AdsPage(device.page);
-      await device.open({ flavor, extra: { adFail: 'interstitial-load', adLoadMs: '4000' } });
+      await device.open({
+        flavor,
+        extra: { ...ANSWERED, adFail: 'interstitial-load', adLoadMs: '4000' },
+      });
       await expect(new StartPages(device.page).home).toBeVisible();
       await leaveAndReturn(new SimHooks(device.page));
       await expect(ads.waitingScreen).toBeVisible();

@@ -7,7 +7,8 @@ test.describe('back in the foreground', () => {
     device,
   }) => {
     const hooks = new SimHooks(device.page);
-    await device.open();
+    // Answered at an earlier start: no notification dialog of Android's pauses the app here.
+    await device.open({ extra: { notifications: 'granted' } });
     await expect(new StartPages(device.page).home).toBeVisible();
     const before = device.events('app_events').length;
 

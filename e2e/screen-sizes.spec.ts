@@ -141,7 +141,12 @@ test.describe('screen sizes', () => {
         await inspect('start-error', page.getByTestId('splash'));
 
         backend.state.remoteConfig = { interstitital_appopen: 'admob' };
-        await device.open({ flavor, os, extra: { adFail: 'interstitial-load', adLoadMs: '4000' } });
+        // The notification question was answered before: no dialog's pause is taken for the return.
+        await device.open({
+          flavor,
+          os,
+          extra: { notifications: 'granted', adFail: 'interstitial-load', adLoadMs: '4000' },
+        });
         await expect(new StartPages(page).home).toBeVisible();
         const hooks = new SimHooks(page);
         await hooks.call('lifecycle', 'paused');

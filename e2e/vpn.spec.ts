@@ -12,10 +12,13 @@ const REMINDER_MS = 300_000;
 
 const names = (events: LoggedEvent[]): string[] => events.map((event) => event.name);
 
+/** The user allowed notifications at an earlier start: Android 13 and later ask no more. */
+const ANSWERED = { notifications: 'granted' } as const;
+
 /** Opens the app and waits until the VPN service is ready to be driven. */
 async function openApp(device: SimulatedDevice, options: DeviceOptions = {}): Promise<SimHooks> {
   const sim = new SimHooks(device.page);
-  await device.open(options);
+  await device.open({ ...options, extra: { ...ANSWERED, ...options.extra } });
   await sim.waitFor('vpnLogInAndConnect');
   return sim;
 }
@@ -140,7 +143,7 @@ test.describe('VPN connection through the simulated tunnel', () => {
 async function openForPushMessages(device: SimulatedDevice): Promise<SimHooks> {
   await device.page.clock.install();
   const sim = new SimHooks(device.page);
-  await device.open();
+  await device.open({ extra: ANSWERED });
   // The foreground listener is attached right after the token request.
   await device.waitForEvent('messaging', 'token_issued');
   await sim.waitFor('vpnLogInAndConnect');

@@ -20,6 +20,7 @@ export function defaultSettings(variant: DeviceSettings['variant'] = 'zuravivu')
     initialLink: null,
     tunnelModule: true,
     trackingAnswer: 'granted',
+    notificationAnswer: 'granted',
     storage: new Map(),
     secureItems: new Map(),
   };

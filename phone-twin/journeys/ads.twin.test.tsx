@@ -69,7 +69,9 @@ const loads = (on: Phone) =>
   on.device.callsOf(INTERSTITIAL_MODULE, 'interstitialLoad').map((call) => call.args[1]);
 
 async function start(options: PhoneOptions = {}): Promise<Phone> {
-  const on = startPhone(options);
+  // Android 13 and later ask at the first home whether the app may notify, in a dialog that
+  // pauses the app: these journeys' phone has answered it at an earlier start.
+  const on = startPhone({ notificationAnsweredBefore: true, ...options });
   await on.advanceUntil(() => home(on, options.variant) !== null, 5_000);
   return on;
 }

@@ -113,7 +113,8 @@ describe.each<[TunnelRefusal, number]>([
 
 describe('a build without the tunnel module', () => {
   it('starts to home, and a connection ends in the error view', async () => {
-    const on = await openHome({ tunnelModule: false });
+    // Its notification question was answered at an earlier start: no dialog is up to tap under.
+    const on = await openHome({ tunnelModule: false, notificationAnsweredBefore: true });
     await on.toBackground();
     await on.toForeground();
     await on.advance(500);

@@ -47,6 +47,14 @@ export interface DeviceSettings {
   readonly tunnelModule: boolean;
   /** The store's answer to the tracking question, on iOS. */
   readonly trackingAnswer: 'granted' | 'denied';
+  /**
+   * The user's answer to the notification question: on iOS, and on Android from Android 13
+   * (API level 33), where the system asks in a dialog that pauses the app. Older Android
+   * versions show notifications without asking.
+   */
+  readonly notificationAnswer: 'granted' | 'denied';
+  /** The notification question was answered so at an earlier start: it is not put again. */
+  readonly notificationAnsweredBefore?: boolean;
   /** Preferences (AsyncStorage) and Keychain / Keystore items kept from an earlier start. */
   readonly storage: ReadonlyMap<string, string>;
   readonly secureItems: ReadonlyMap<string, string>;

@@ -45,7 +45,7 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
   const [languageCode = 'en', regionCode = null] = locale.split(/[-_]/);
   const rtl = ['ar', 'fa', 'he', 'ur'].includes(languageCode);
   let trackingAsked = false;
-  const notificationsAsked = { value: false };
+  const notifications = notificationPermission(device);
 
   const { SharedObject } = globalThis.expo;
   class FileSystemFile extends SharedObject {
@@ -257,12 +257,8 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
       device,
       'ExpoNotificationPermissionsModule',
       {
-        getPermissionsAsync: () =>
-          Promise.resolve(notificationAnswer(ios, notificationsAsked.value)),
-        requestPermissionsAsync: () => {
-          notificationsAsked.value = true;
-          return Promise.resolve(notificationAnswer(ios, true));
-        },
+        getPermissionsAsync: () => Promise.resolve(notifications.answer()),
+        requestPermissionsAsync: () => notifications.ask(),
       },
     ),
     ExpoNotificationScheduler: recordedExpoModule(device, 'ExpoNotificationScheduler', {
@@ -361,19 +357,59 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
 }
 
 /** The system's answer about notifications: iOS asks once; Android before 13 never asks. */
-function notificationAnswer(ios: boolean, asked: boolean) {
-  const granted = ios ? asked : true;
+/** The target API level of the app's Android build (app.config.ts). */
+const TARGET_SDK = 36;
+/** From this API level on (Android 13) posting notifications is a permission the user grants. */
+const NOTIFICATION_PERMISSION_LEVEL = 33;
+/** How long the user takes to answer the system's notification dialog on Android. */
+export const NOTIFICATION_DIALOG_MS = 1_500;
+
+/**
+ * The notification permission, as expo-notifications' native module reports and asks it.
+ * iOS asks in a prompt that leaves the app active. Android from API level 33 (the app
+ * targets a later one) asks in a dialog, an activity of the system's own: the app's
+ * activity pauses under it, which React Native reports as a trip to the background, and
+ * resumes once it is answered. Older Android versions ask nothing: notifications are on.
+ */
+function notificationPermission(device: PhoneDevice) {
+  const ios = device.os === 'ios';
+  const runtime =
+    ios || Math.min(device.settings.sdkLevel, TARGET_SDK) >= NOTIFICATION_PERMISSION_LEVEL;
+  let asked = device.settings.notificationAnsweredBefore ?? false;
+  const answer = () => {
+    const granted = runtime ? asked && device.settings.notificationAnswer === 'granted' : true;
+    return {
+      ...permission(granted, asked),
+      ...(ios
+        ? {
+            ios: {
+              status: asked ? (granted ? 2 : 1) : 0,
+              allowsAlert: granted,
+              allowsSound: granted,
+              allowsBadge: granted,
+            },
+          }
+        : { android: { importance: granted ? 3 : 0, interruptionFilter: 1 } }),
+    };
+  };
+  const appState = (state: 'active' | 'background') =>
+    device.emitDeviceEvent('appStateDidChange', { app_state: state });
   return {
-    ...permission(granted, asked),
-    ...(ios
-      ? {
-          ios: {
-            status: asked ? 2 : 0,
-            allowsAlert: granted,
-            allowsSound: granted,
-            allowsBadge: granted,
-          },
-        }
-      : { android: { importance: 3 } }),
+    answer,
+    ask(): Promise<ReturnType<typeof answer>> {
+      if (!runtime || asked) return Promise.resolve(answer());
+      if (ios) {
+        asked = true;
+        return Promise.resolve(answer());
+      }
+      return new Promise((resolve) => {
+        setTimeout(() => appState('background'), 0);
+        setTimeout(() => {
+          asked = true;
+          appState('active');
+          resolve(answer());
+        }, NOTIFICATION_DIALOG_MS);
+      });
+    },
   };
 }

@@ -47,6 +47,7 @@ function phone(tunnelModule = true): PhoneDevice {
     initialLink: null,
     tunnelModule,
     trackingAnswer: 'granted',
+    notificationAnswer: 'granted',
     storage: new Map(),
     secureItems: new Map(),
   });

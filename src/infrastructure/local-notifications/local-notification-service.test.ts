@@ -7,12 +7,13 @@ import {
 
 const NOW = Date.UTC(2025, 2, 1, 12, 0, 0);
 
-async function makeService(isIOS: boolean) {
+async function makeService(isIOS: boolean, androidSdkLevel = isIOS ? undefined : 34) {
   const plugin = new FakeLocalNotifications();
   const debug: string[] = [];
   const service = await new LocalNotificationService({
     plugin,
     isIOS,
+    androidSdkLevel: () => Promise.resolve(androidSdkLevel),
     now: () => NOW,
     debugLog: (line) => debug.push(line),
   }).init();
@@ -80,16 +81,71 @@ describe('LocalNotificationService', () => {
     expect(plugin.permissionRequests).toEqual([{ alert: true, sound: true, badge: true }]);
   });
 
-  it('asks nothing on Android', async () => {
-    const { service, plugin } = await makeService(false);
-    await service.permissions();
-    expect(plugin.permissionRequests).toEqual([]);
+  it.each([
+    { system: 'iOS', isIOS: true, level: undefined, grant: true, ios: 1, android: 0 },
+    {
+      system: 'Android 12 (API level 32)',
+      isIOS: false,
+      level: 32,
+      grant: true,
+      ios: 0,
+      android: 0,
+    },
+    {
+      system: 'Android 13 (API level 33), granted',
+      isIOS: false,
+      level: 33,
+      grant: true,
+      ios: 0,
+      android: 1,
+    },
+    {
+      system: 'Android 13 (API level 33), refused',
+      isIOS: false,
+      level: 33,
+      grant: false,
+      ios: 0,
+      android: 1,
+    },
+    {
+      system: 'Android 15 (API level 35)',
+      isIOS: false,
+      level: 35,
+      grant: true,
+      ios: 0,
+      android: 1,
+    },
+  ])(
+    'on $system asks $ios time(s) for iOS and $android for Android; a refusal changes nothing else',
+    async ({ isIOS, level, grant, ios, android }) => {
+      const { service, plugin } = await makeService(isIOS, level);
+      plugin.grantPermission = grant;
+      await expect(service.permissions()).resolves.toBeUndefined();
+      // The level is read and the question put on later turns of the event loop.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(plugin.permissionRequests).toHaveLength(ios);
+      expect(plugin.androidPermissionRequests).toBe(android);
+      service.notify(2, 'Disconnected', 'Tap to reconnect', 300_000);
+      expect(plugin.scheduled.map((request) => request.id)).toEqual([2]);
+    },
+  );
+
+  it('asks Android 13 and later without waiting for the answer', async () => {
+    const { service, plugin } = await makeService(false, 33);
+    plugin.requestAndroidPermission = () => {
+      plugin.androidPermissionRequests += 1;
+      return new Promise<boolean>(() => undefined);
+    };
+    await expect(service.permissions()).resolves.toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(plugin.androidPermissionRequests).toBe(1);
   });
 
   it('refuses to schedule before init', () => {
     const service = new LocalNotificationService({
       plugin: new FakeLocalNotifications(),
       isIOS: false,
+      androidSdkLevel: () => Promise.resolve(34),
     });
     expect(() => service.notify(2, 't', 'b', 1_000)).toThrow('before init');
   });

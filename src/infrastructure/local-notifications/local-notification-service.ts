@@ -35,9 +35,14 @@ export const ANDROID_NOTIFICATION: AndroidNotificationSettings = {
   payload: '',
 };
 
+/** Android 13: from this API level on, posting notifications is a permission the user grants. */
+export const ANDROID_NOTIFICATION_PERMISSION_LEVEL = 33;
+
 export interface LocalNotificationServiceDeps {
   readonly plugin: LocalNotificationsFacility;
   readonly isIOS: boolean;
+  /** The device's Android API level (undefined on iOS). */
+  readonly androidSdkLevel: () => Promise<number | undefined>;
   readonly now?: () => number;
   readonly debugLog?: (line: string) => void;
 }
@@ -50,6 +55,7 @@ export interface LocalNotificationServiceDeps {
 export class LocalNotificationService implements PushNotifier {
   private readonly _plugin: LocalNotificationsFacility;
   private readonly _isIOS: boolean;
+  private readonly _androidSdkLevel: () => Promise<number | undefined>;
   private readonly _now: () => number;
   private readonly _debugLog: (line: string) => void;
   private _ready = false;
@@ -57,11 +63,13 @@ export class LocalNotificationService implements PushNotifier {
   constructor({
     plugin,
     isIOS,
+    androidSdkLevel,
     now = Date.now,
     debugLog = (line) => console.debug(line),
   }: LocalNotificationServiceDeps) {
     this._plugin = plugin;
     this._isIOS = isIOS;
+    this._androidSdkLevel = androidSdkLevel;
     this._now = now;
     this._debugLog = debugLog;
   }
@@ -88,11 +96,24 @@ export class LocalNotificationService implements PushNotifier {
     });
   }
 
+  /**
+   * Asks for the permission to show notifications where the system has one to ask for:
+   * iOS, and Android from version 13. Not waited for; the answer does not matter here:
+   * without permission the system simply shows none of them.
+   */
   permissions(): Promise<void> {
     if (this._isIOS) {
-      // The answer does not matter here: without permission notifications are simply not shown.
       void this._plugin.requestIosPermission(ALERT_SOUND_BADGE);
+    } else {
+      void this._requestAndroidPermission();
     }
     return Promise.resolve();
+  }
+
+  /** Older Android versions show notifications without asking. */
+  private async _requestAndroidPermission(): Promise<void> {
+    const level = await this._androidSdkLevel();
+    if (level === undefined || level < ANDROID_NOTIFICATION_PERMISSION_LEVEL) return;
+    await this._plugin.requestAndroidPermission();
   }
 }

@@ -231,6 +231,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
       new LocalNotificationService({
         plugin: platform.notifications,
         isIOS: platform.isIOS,
+        androidSdkLevel: () => platform.device.androidSdkLevel(),
       }).init(),
     ),
 

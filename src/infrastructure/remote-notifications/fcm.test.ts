@@ -79,6 +79,7 @@ describe('FCM', () => {
     const notifier = await new LocalNotificationService({
       plugin,
       isIOS: false,
+      androidSdkLevel: () => Promise.resolve(34),
       now: () => now,
     }).init();
     await new FCM(messaging, notifier, (key) => key).init();

@@ -17,6 +17,8 @@ export class FakeLocalNotifications implements LocalNotificationsFacility {
   readonly pending = new Map<number, LocalNotificationRequest>();
   readonly shown: LocalNotificationRequest[] = [];
   readonly permissionRequests: IosPresentation[] = [];
+  /** How often Android's permission was asked for. */
+  androidPermissionRequests = 0;
   /** Set to make the next schedule be refused. */
   failNextSchedule: Error | undefined;
   grantPermission = true;
@@ -46,6 +48,11 @@ export class FakeLocalNotifications implements LocalNotificationsFacility {
 
   requestIosPermission(request: IosPresentation): Promise<boolean> {
     this.permissionRequests.push(request);
+    return Promise.resolve(this.grantPermission);
+  }
+
+  requestAndroidPermission(): Promise<boolean> {
+    this.androidPermissionRequests += 1;
     return Promise.resolve(this.grantPermission);
   }
 

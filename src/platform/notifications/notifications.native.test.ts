@@ -1,10 +1,12 @@
 import {
   cancelScheduledNotificationAsync,
+  getPermissionsAsync,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
 } from 'expo-notifications';
 
+import { ownScreens } from '../lifecycle/own-screens';
 import { nativeNotifications } from './notifications.native';
 import type { LocalNotificationRequest, NotificationTap } from './types';
 
@@ -12,7 +14,7 @@ import type { LocalNotificationRequest, NotificationTap } from './types';
 const mockInstalled: {
   onResponse?: (response: unknown) => void;
   handler?: { handleNotification: (notification: unknown) => Promise<unknown> };
-  permission: { granted: boolean };
+  permission: { granted: boolean; status?: string };
 } = { permission: { granted: true } };
 
 jest.mock('expo-notifications', () => ({
@@ -23,6 +25,7 @@ jest.mock('expo-notifications', () => ({
     mockInstalled.onResponse = listener;
   },
   cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
+  getPermissionsAsync: jest.fn(() => Promise.resolve(mockInstalled.permission)),
   requestPermissionsAsync: jest.fn(() => Promise.resolve(mockInstalled.permission)),
   scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
@@ -153,5 +156,46 @@ describe('nativeNotifications', () => {
     expect(requestPermissionsAsync).toHaveBeenCalledWith({
       ios: { allowAlert: true, allowSound: true, allowBadge: false },
     });
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ])(
+    'asks Android once, in the dialog marked as an own screen, and answers %s',
+    async (status, granted) => {
+      jest.useFakeTimers();
+      try {
+        mockInstalled.permission = { status: 'undetermined', granted: false };
+        let answer: (value: unknown) => void = () => undefined;
+        jest
+          .mocked(requestPermissionsAsync)
+          .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+        const asked = nativeNotifications().requestAndroidPermission();
+        await jest.advanceTimersByTimeAsync(0);
+        // While the system's dialog is up, its pause of the app is no trip to the background.
+        expect(requestPermissionsAsync).toHaveBeenCalledWith({ android: {} });
+        expect(ownScreens.showing).toBe(true);
+        answer({ status, granted });
+        await expect(asked).resolves.toBe(granted);
+        // The resume that follows the answer comes a moment later; then the mark is gone.
+        expect(ownScreens.showing).toBe(true);
+        await jest.advanceTimersByTimeAsync(1_000);
+        expect(ownScreens.showing).toBe(false);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ])('does not ask Android again once the question was answered (%s)', async (status, granted) => {
+    mockInstalled.permission = { status, granted };
+    await expect(nativeNotifications().requestAndroidPermission()).resolves.toBe(granted);
+    expect(getPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(ownScreens.showing).toBe(false);
   });
 });

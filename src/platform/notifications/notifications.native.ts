@@ -1,15 +1,18 @@
+import { PermissionStatus } from 'expo';
 import {
   AndroidImportance,
   AndroidNotificationPriority,
   SchedulableTriggerInputTypes,
   addNotificationResponseReceivedListener,
   cancelScheduledNotificationAsync,
+  getPermissionsAsync,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
 } from 'expo-notifications';
 
+import { ownScreens } from '../lifecycle/own-screens';
 import type { AndroidChannelSettings, LocalNotificationsFacility } from './types';
 
 /**
@@ -101,6 +104,15 @@ export function nativeNotifications(): LocalNotificationsFacility {
         ios: { allowAlert: request.alert, allowSound: request.sound, allowBadge: request.badge },
       });
       return status.granted;
+    },
+
+    async requestAndroidPermission() {
+      // Asked once, as iOS asks: a question answered before (a refusal too) is not put again.
+      const current = await getPermissionsAsync();
+      if (current.status !== PermissionStatus.UNDETERMINED) return current.granted;
+      // The system's dialog is an activity over the app's: the pause it brings is no background.
+      const answer = await ownScreens.during(requestPermissionsAsync({ android: {} }));
+      return answer.granted;
     },
   } satisfies LocalNotificationsFacility;
 }

@@ -1,4 +1,5 @@
 import type { WebLifecycle } from '../lifecycle/lifecycle.web';
+import { ownScreens } from '../lifecycle/own-screens';
 import { logSimEvent } from '../sim/event-log';
 import type { SimDevice } from '../sim/sim-device';
 import type {
@@ -10,6 +11,8 @@ import type {
 type Permission = 'granted' | 'denied' | 'undetermined';
 
 const CONTAINER_ID = 'orvex-sim-notifications';
+/** Android 13: from this API level on, the system asks before an app may post notifications. */
+const ANDROID_ASKING_LEVEL = 33;
 
 /**
  * The simulated device's notification system: a notification appears at its
@@ -17,18 +20,31 @@ const CONTAINER_ID = 'orvex-sim-notifications';
  * a phone shows one. Scheduling again under a pending identifier replaces that
  * notification; a tap dismisses the banner. Every step goes to the event log.
  *
- * `notifications=denied` in the page address refuses permission. On iOS
- * nothing is shown before the user has granted it (`notifications=granted`
- * grants it up front); Android shows notifications without asking.
+ * The permission, as the page address sets it: `notifications=unasked` (the
+ * default, as on a new phone), `granted` or `denied` is what the app finds;
+ * `notificationsAnswer=granted` (default) or `denied` is what the user answers
+ * when asked. iOS and Android 13 (`sdk=33`) and later show nothing until the
+ * user has granted it; older Android versions show notifications without asking.
+ * On Android the question is a system dialog that pauses the app until it is
+ * answered (`notificationsAnswerMs`, default 300).
  */
 export function webNotifications(
   device: SimDevice,
   lifecycle?: Pick<WebLifecycle, 'emit'>,
 ): LocalNotificationsFacility {
   const isIOS = device.os === 'ios';
+  const systemAsks = isIOS || (device.sdkLevel ?? 0) >= ANDROID_ASKING_LEVEL;
   const preset = device.params.get('notifications');
   let permission: Permission =
-    preset === 'denied' ? 'denied' : preset === 'granted' || !isIOS ? 'granted' : 'undetermined';
+    preset === 'denied'
+      ? 'denied'
+      : preset === 'granted' || !systemAsks
+        ? 'granted'
+        : 'undetermined';
+  const answer: Permission =
+    device.params.get('notificationsAnswer') === 'denied' ? 'denied' : 'granted';
+  const answerMs = device.numberParam('notificationsAnswerMs', 300);
+  let androidDialog: Promise<boolean> | undefined;
   const bannerMs = device.numberParam('notificationBannerMs', 8_000);
   const pending = new Map<number, ReturnType<typeof setTimeout>>();
   let onTap: (tap: NotificationTap) => void = () => undefined;
@@ -104,13 +120,35 @@ export function webNotifications(
 
     requestIosPermission(request) {
       if (permission === 'undetermined') {
-        permission = 'granted';
+        permission = answer;
         // The system's prompt makes the app inactive until it is answered (never a background).
         lifecycle?.emit('inactive');
         lifecycle?.emit('resumed');
       }
       logSimEvent('notifications', 'permission_requested', { ...request, result: permission });
       return Promise.resolve(permission === 'granted');
+    },
+
+    requestAndroidPermission() {
+      if (androidDialog !== undefined) return androidDialog;
+      const sdk = device.sdkLevel;
+      // Answered before, or nothing to ask: the system puts no question.
+      if (!systemAsks || permission !== 'undetermined')
+        return Promise.resolve(permission === 'granted');
+      logSimEvent('notifications', 'permission_requested', { sdk });
+      const answered = new Promise<boolean>((resolve) => {
+        // The system's dialog comes up once the call has returned, and pauses the app.
+        setTimeout(() => lifecycle?.emit('paused'), 0);
+        setTimeout(() => {
+          permission = answer;
+          androidDialog = undefined;
+          logSimEvent('notifications', 'permission_answered', { result: permission });
+          lifecycle?.emit('resumed');
+          resolve(permission === 'granted');
+        }, answerMs);
+      });
+      androidDialog = ownScreens.during(answered);
+      return androidDialog;
     },
   } satisfies LocalNotificationsFacility;
 }

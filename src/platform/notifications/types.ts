@@ -1,7 +1,8 @@
 /**
  * The local-notification plug-in (shape of expo-notifications): one-time
  * initialisation with presentation settings, notifications scheduled for an
- * absolute moment under an identifier, and the iOS permission request.
+ * absolute moment under an identifier, and the permission requests of iOS and
+ * of Android 13 and later.
  */
 
 /** Android's notification channel; created on first use, left as it is afterwards. */
@@ -74,4 +75,11 @@ export interface LocalNotificationsFacility {
   cancel(id: number): Promise<void>;
   /** iOS only: asks the user; resolves with whether notifications may be shown. */
   requestIosPermission(request: IosPresentation): Promise<boolean>;
+  /**
+   * Android 13 (API level 33) and later only, where posting notifications is a runtime
+   * permission: asks the user in the system's dialog unless the question was answered
+   * before, and resolves with whether notifications may be shown. The dialog pauses the
+   * app, so it is marked as one of the app's own screens while it is up.
+   */
+  requestAndroidPermission(): Promise<boolean>;
 }
