@@ -12,6 +12,7 @@ import BRAND_COLOURS from './assets/images/brands/colours.json';
 import TRACKING_TEXT_EN from './assets/info-plist/en.json';
 import FIREBASE_JSON from './firebase.json';
 import withAdvertisingId from './plugins/with-advertising-id';
+import withLayoutDirection from './plugins/with-layout-direction';
 import withNetworkSecurity from './plugins/with-network-security';
 import withStoreQueries from './plugins/with-store-queries';
 import SK_AD_NETWORK_ITEMS from './plugins/skadnetwork-items.json';
@@ -420,7 +421,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const setting = (key: keyof typeof BUILD_SETTING_DEFAULTS): string => String(build[key]);
   const withOwnPlugins = (expoConfig: ExpoConfig): ExpoConfig =>
     // Registered before the plugins list, so it runs after the Adjust plugin's build.gradle edit.
-    withNetworkSecurity(withAdvertisingId(withStoreQueries(expoConfig)), {
+    withNetworkSecurity(withAdvertisingId(withStoreQueries(withLayoutDirection(expoConfig))), {
       speedTestUrl: setting('speedTestUrl'),
       trustAnchorPath: 'assets/ca/isrg-root-x1.pem',
       allowLocalNetworkingOnIos: profile === 'development',

@@ -7,16 +7,30 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       // Web adapters are exercised in the browser tests; jsdom-free unit tests cover their logic.
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$', '\\.phone\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.web\\.test\\.tsx?$',
+        '\\.phone\\.test\\.tsx?$',
+      ],
     },
     ...['android', 'ios'].map((os) => ({
       displayName: `phone-${os}`,
       preset: `jest-expo/${os}`,
       // The journeys, and the tests of phone-only parts that need the whole native side.
       roots: ['<rootDir>/phone-twin', '<rootDir>/src'],
-      testMatch: ['**/*.twin.test.ts', '**/*.twin.test.tsx', '**/*.phone.test.ts', '**/*.phone.test.tsx'],
+      testMatch: [
+        '**/*.twin.test.ts',
+        '**/*.twin.test.tsx',
+        '**/*.phone.test.ts',
+        '**/*.phone.test.tsx',
+      ],
       setupFiles: ['<rootDir>/phone-twin/jest-setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/phone-twin/jest-after-env.ts'],
+      // The twin keeps its shared state on the test file's global object, and its native
+      // stand-ins answer until the test's last timer: Jest's clean-up of globals between test
+      // files (soft deletion, new in Jest 30) would stand in their way, and recurses without
+      // end on a class's prototype, whose own `constructor` it deletes too.
+      testEnvironmentOptions: { globalsCleanup: 'off' },
       transform: {
         // As jest-expo's platform preset has it, with the bundle's `import()` of later chunks.
         '\\.[jt]sx?$': [

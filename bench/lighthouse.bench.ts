@@ -29,8 +29,9 @@ async function main(): Promise<void> {
     // Lighthouse's own command, in plain Node: the functions it sends into the
     // page must reach it as written, not as this runner compiles them.
     const run = spawnSync(
-      path.join(ROOT, 'node_modules', '.bin', 'lighthouse'),
+      process.execPath,
       [
+        path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
         `${backend.url}/`,
         '--output=json',
         '--output-path=stdout',

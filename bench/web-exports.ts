@@ -19,9 +19,17 @@ export function exportBlankApp(): string {
   cpSync(path.join(ROOT, 'bench', 'fixtures', 'blank-app'), project, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   const out = path.join(project, 'dist');
+  // Each tool on this benchmark's own Node (the project's), never on whatever `node` PATH has.
   const result = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out],
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+    ],
     {
       cwd: project,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -30,9 +38,13 @@ export function exportBlankApp(): string {
   );
   if (result.status !== 0) throw new Error(`the blank app's export failed (${result.status})`);
   // Served as the app's build is: from compressed copies.
-  const compressed = spawnSync('node', [path.join(ROOT, 'scripts', 'precompress.mjs'), out], {
-    stdio: 'inherit',
-  });
+  const compressed = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts', 'precompress.mjs'), out],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (compressed.status !== 0) throw new Error('compressing the blank app failed');
   return out;
 }
@@ -79,11 +91,15 @@ export async function startBackendProcess(webRoot: string = APP_WEB_ROOT): Promi
   setDelay(ms: number): Promise<void>;
   close(): void;
 }> {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', WEB_ROOT: webRoot },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'dev-server/main.ts'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '0', WEB_ROOT: webRoot },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {

@@ -31,11 +31,16 @@ module.exports = {
       files: [filename],
     };
     return {
-      code: `module.exports = require('@react-native/assets-registry/registry').registerAsset(${JSON.stringify(asset)});`,
+      code: `module.exports = require('react-native/asset-registry').registerAsset(${JSON.stringify(asset)});`,
     };
   },
   getCacheKey(source, filename) {
     const bytes = require('node:fs').readFileSync(filename);
-    return crypto.createHash('md5').update(filename).update(bytes).update('twin-asset-1').digest('hex');
+    return crypto
+      .createHash('md5')
+      .update(filename)
+      .update(bytes)
+      .update('twin-asset-2')
+      .digest('hex');
   },
 };

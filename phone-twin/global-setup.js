@@ -8,10 +8,10 @@ const { promisify } = require('node:util');
 
 const root = path.resolve(__dirname, '..');
 
-async function publicConfig(variant) {
+async function expoConfig(variant, type) {
   const { stdout } = await promisify(execFile)(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'config', '--type', 'public', '--json'],
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'config', '--type', type, '--json'],
     {
       cwd: root,
       env: { ...process.env, APP_VARIANT: variant, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -19,6 +19,26 @@ async function publicConfig(variant) {
     },
   );
   return JSON.parse(stdout);
+}
+
+const publicConfig = (variant) => expoConfig(variant, 'public');
+
+/**
+ * What the variant's native projects hold that native code reads as the app starts, as the
+ * config plugins write it (`expo config --type introspect`): Android's string resources and
+ * the manifest's right-to-left support, and iOS's Info.plist.
+ */
+async function nativeBuild(variant) {
+  const modResults = (await expoConfig(variant, 'introspect'))._internal.modResults;
+  const strings = modResults.android.strings.resources.string ?? [];
+  const application = modResults.android.manifest.manifest.application?.[0]?.$ ?? {};
+  return {
+    android: {
+      strings: Object.fromEntries(strings.map((item) => [item.$.name, item._])),
+      supportsRtl: application['android:supportsRtl'] === 'true',
+    },
+    ios: { infoPlist: modResults.ios.infoPlist },
+  };
 }
 
 function startBackends(count) {
@@ -42,14 +62,23 @@ function startBackends(count) {
 module.exports = async function globalSetup(globalConfig) {
   // Both phone projects name this set-up; the run needs it once.
   if (process.env.PHONE_TWIN_FILE !== undefined) return;
-  const [zuravivu, quentavpn, backends] = await Promise.all([
+  const [zuravivu, quentavpn, zuravivuBuild, quentavpnBuild, backends] = await Promise.all([
     publicConfig('zuravivu'),
     publicConfig('quentavpn'),
+    nativeBuild('zuravivu'),
+    nativeBuild('quentavpn'),
     startBackends(Math.max(1, globalConfig.maxWorkers)),
   ]);
   backends.child.removeAllListeners('exit');
   globalThis.phoneTwinBackends = backends.child;
   const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'phone-twin-')), 'run.json');
-  writeFileSync(file, JSON.stringify({ configs: { zuravivu, quentavpn }, backends: backends.urls }));
+  writeFileSync(
+    file,
+    JSON.stringify({
+      configs: { zuravivu, quentavpn },
+      builds: { zuravivu: zuravivuBuild, quentavpn: quentavpnBuild },
+      backends: backends.urls,
+    }),
+  );
   process.env.PHONE_TWIN_FILE = file;
 };

@@ -20,8 +20,10 @@ for (const path of [
   'react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo',
   'react-native/Libraries/Vibration/Vibration',
   'react-native/Libraries/Components/Clipboard/Clipboard',
-  // The bundle's asset registry (the twin's asset transform fills it as Metro does).
-  '@react-native/assets-registry/registry',
+  // The bundle's asset registry (the twin's asset transform fills it as Metro does), and
+  // the module behind it, which `AssetRegistry` of 'react-native' reads directly.
+  'react-native/asset-registry',
+  require.resolve('react-native/src/private/assets/AssetRegistry'),
 ]) {
   jest.unmock(path);
 }

@@ -4,7 +4,10 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { requireNode } from './node-version.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+requireNode('npm run bench');
 const only = process.argv[2];
 const benches = readdirSync(path.join(root, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))
@@ -16,7 +19,10 @@ if (
   process.env.BENCH_SKIP_BUILD !== '1' ||
   !existsSync(path.join(root, 'dist', 'web', 'index.html'))
 ) {
-  const built = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit' });
+  const built = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 let status = 0;

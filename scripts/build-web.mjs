@@ -10,9 +10,11 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 import { makeWebFonts } from './make-web-fonts.mjs';
+import { requireNode } from './node-version.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+requireNode('npm run build:web');
 const out = path.join(root, 'dist', 'web');
 
 rmSync(out, { recursive: true, force: true });

@@ -38,6 +38,8 @@ import appConfig from '../app.config';
 import BUILD_SETTING_DEFAULTS from '../src/platform/build-settings/defaults.json';
 
 const root = resolve(__dirname, '..');
+/** Expo's command line, run on this check's own Node (the project's), whatever `node` PATH has. */
+const EXPO = [process.execPath, join(root, 'node_modules', 'expo', 'bin', 'cli')] as const;
 
 /** What each store app is, independent of how app.config.ts spells it. */
 const VARIANTS = [
@@ -126,10 +128,10 @@ async function prebuild(
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   };
-  await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], dir, env);
+  await run(EXPO[0], [EXPO[1], 'prebuild', '--no-install', '--platform', 'all'], dir, env);
   if (profile === 'development') return { dir, build: undefined };
   const config: unknown = JSON.parse(
-    await run('npx', ['expo', 'config', '--json', '--type', 'public'], dir, env),
+    await run(EXPO[0], [EXPO[1], 'config', '--json', '--type', 'public'], dir, env),
   );
   return { dir, build: field(field(config, 'extra'), 'build') };
 }
@@ -160,8 +162,8 @@ async function exportBundles(): Promise<{ dir: string; error?: string }> {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   try {
     await run(
-      'npx',
-      ['expo', 'export', ...platforms, '--no-bytecode', '--source-maps', '--output-dir', dir],
+      EXPO[0],
+      [EXPO[1], 'export', ...platforms, '--no-bytecode', '--source-maps', '--output-dir', dir],
       root,
       env,
     );

@@ -4,7 +4,11 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { requireNode } from './node-version.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Before the settings are read: on an older Node the build would fail half-way.
+requireNode('npm start');
 const run = (command, args) =>
   spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env }).status ?? 1;
 
@@ -34,7 +38,7 @@ if (!(await isFree(port, host))) {
 }
 
 if (process.env.SKIP_WEB_BUILD !== '1') {
-  const built = run('node', ['scripts/build-web.mjs']);
+  const built = run(process.execPath, ['scripts/build-web.mjs']);
   if (built !== 0) process.exit(built);
 }
 process.exit(run('npx', ['tsx', 'dev-server/main.ts']));

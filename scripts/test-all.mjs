@@ -6,8 +6,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './find-chromium.mjs';
+import { requireNode } from './node-version.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Before anything else: on an older Node the tools fail half-way, each in its own words.
+requireNode('npm test');
 
 // Without a browser most of the project goes untested: say so before a minute of Jest and build.
 const chromium = findChromium(process.env);
@@ -36,7 +40,9 @@ const unit = run('Unit and component tests', 'npx', [
   '--json',
   `--outputFile=${jestJson}`,
 ]);
-const built = run('Web build', 'node', ['scripts/build-web.mjs']);
+// The build on this very Node; `npx` puts node_modules/.bin, and so the project's Node, first on
+// the PATH of what it runs.
+const built = run('Web build', process.execPath, ['scripts/build-web.mjs']);
 const browser = built === 0 ? run('Browser tests', 'npx', ['playwright', 'test']) : 1;
 
 /** "n passed, m failed" from a report of this run, or undefined when there is none. */

@@ -10,6 +10,7 @@ export function defaultSettings(variant: DeviceSettings['variant'] = 'zuravivu')
     variant,
     backendUrl: backendUrl(),
     config: runFile().configs[variant],
+    build: runFile().builds[variant],
     locale: 'en-US',
     sdkLevel: 35,
     osVersion: os === 'ios' ? '18.2' : '15',

@@ -21,7 +21,7 @@ const ACTIVE_MOVES = 4;
 
 /**
  * A finger's drag on one of the app's pans, found by the test id its gesture is given
- * (`.withTestId`), as the gesture library's native side reports it: the handler begins
+ * (`testID`), as the gesture library's native side reports it: the handler begins
  * where the finger touches, turns active and follows it, and ends where it lets go.
  * The library's own Jest utilities send the events, through the device event emitter
  * the native side sends them by; the app then runs until it waits only for its clock.

@@ -65,7 +65,7 @@ export class Phone {
       }
     ).default;
     device.emitDeviceEvent = (name, payload) => events.emit(name, payload);
-    device.assetRegistry = require('@react-native/assets-registry/registry') as {
+    device.assetRegistry = require('react-native/asset-registry') as {
       getAssetByID(id: number): EmbeddedAsset | undefined;
     };
     const { AppRegistry } = require('react-native') as typeof ReactNative;

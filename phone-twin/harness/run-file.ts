@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 
-import type { PublicConfigs } from '../native/device';
+import type { NativeBuild, PublicConfigs } from '../native/device';
 
 /** What the phone projects' global set-up made for this run. */
 export interface RunFile {
   readonly configs: PublicConfigs;
+  /** What each variant's native projects hold that native code reads as the app starts. */
+  readonly builds: Readonly<Record<keyof PublicConfigs, NativeBuild>>;
   readonly backends: readonly string[];
 }
 

@@ -106,7 +106,8 @@ function pans(device: PhoneDevice): PanConfig[] {
   for (const call of device.callsOf('RNGestureHandlerModule')) {
     if (call.method === 'createGestureHandler')
       configs.set(call.args[1], call.args[2] as PanConfig);
-    if (call.method === 'updateGestureHandler')
+    // A handler's whole configuration, set after it is made (the gesture library's 3.x).
+    if (call.method === 'setGestureHandlerConfig')
       configs.set(call.args[0], call.args[1] as PanConfig);
   }
   return [...configs.values()];

@@ -63,6 +63,10 @@ const ARABIC_LAID_OUT: PhoneOptions = {
   directionPreferences: new Map([
     ['allowRTL', true],
     ['forceRTL', true],
+    // What expo-localization keeps of that start: the build set its `supportsRTL`, not its
+    // `forcesRTL` (so it leaves the forced direction to the app).
+    ['supportsRTLSetByConfig', true],
+    ['forcesRTLSetByConfig', false],
   ]),
 };
 

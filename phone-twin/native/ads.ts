@@ -46,7 +46,12 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
   device.ads = control;
   return {
     RNGoogleMobileAdsModule: recordedModule(device, 'RNGoogleMobileAdsModule', {
-      getConstants: () => ({ sdkVersion: device.os === 'ios' ? '12.2.0' : '24.1.0' }),
+      // The SDKs the library links (its package.json's sdkVersions), and which of them: the
+      // classic Android SDK unless the build asks for Next-Gen, which this app's does not.
+      getConstants: () =>
+        device.os === 'ios'
+          ? { sdkVersion: '13.13.0', backend: 'ios' }
+          : { sdkVersion: '25.5.0', backend: 'android-classic' },
       initialize: () =>
         Promise.resolve([{ name: 'GADMobileAds', state: 1, description: '', latency: 0 }]),
       setRequestConfiguration: () => Promise.resolve(),
@@ -62,6 +67,11 @@ export function adsModules(device: PhoneDevice): Record<string, object> {
         'RNGoogleMobileAdsRewardedInterstitialModule',
         'RNGoogleMobileAdsNativeModule',
         'RNGoogleMobileAdsPoolModule',
+        // The newer formats' modules, registered on both systems (on classic Android as
+        // shells that report the format unavailable).
+        'RNGoogleMobileAdsPictureInPictureModule',
+        'RNGoogleMobileAdsIconAdModule',
+        'RNGoogleMobileAdsSwipeableInterstitialAdModule',
       ].map((name) => [name, nativeModule(name, {})]),
     ),
     RNAppModule: nativeModule('RNAppModule', {

@@ -11,12 +11,27 @@ export interface PublicConfigs {
   readonly quentavpn: Record<string, unknown>;
 }
 
+/**
+ * What the variant's native projects hold that native code reads as the app starts, as the
+ * config plugins write them (`expo config --type introspect`).
+ */
+export interface NativeBuild {
+  readonly android: {
+    /** res/values/strings.xml, by name. */
+    readonly strings: Readonly<Record<string, string>>;
+    /** The manifest's `android:supportsRtl`. */
+    readonly supportsRtl: boolean;
+  };
+  readonly ios: { readonly infoPlist: Readonly<Record<string, unknown>> };
+}
+
 export interface DeviceSettings {
   readonly os: PhoneOs;
   readonly variant: 'zuravivu' | 'quentavpn';
   /** The stand-in backend that plays every outside server. */
   readonly backendUrl: string;
   readonly config: Record<string, unknown>;
+  readonly build: NativeBuild;
   /** e.g. `en-US`, `ar-EG`, `fa-IR`. */
   readonly locale: string;
   /** Android's API level. */
@@ -76,8 +91,17 @@ export interface ConsentControl {
   readonly status: ConsentStatus;
 }
 
-/** What I18nManager's `allowRTL`, `forceRTL` and `swapLeftAndRightInRTL` set. */
-export type DirectionPreference = 'allowRTL' | 'forceRTL' | 'swapLeftAndRightInRTL';
+/**
+ * What I18nManager's `allowRTL`, `forceRTL` and `swapLeftAndRightInRTL` set, and what
+ * expo-localization keeps beside them: whether the build's configuration set each of its two
+ * settings at the last start (`…SetByConfig`).
+ */
+export type DirectionPreference =
+  | 'allowRTL'
+  | 'forceRTL'
+  | 'swapLeftAndRightInRTL'
+  | 'supportsRTLSetByConfig'
+  | 'forcesRTLSetByConfig';
 
 /** An entry of React Native's asset registry, as the twin's asset transform writes it. */
 export interface EmbeddedAsset {

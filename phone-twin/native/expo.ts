@@ -341,6 +341,18 @@ export function expoNativeModules(device: PhoneDevice): Record<string, object> {
     }),
     // A module with a view: its view's commands (it has none) are under ViewPrototypes.
     ExpoLinearGradient: expoModule('ExpoLinearGradient', { ViewPrototypes: {} }),
+    // expo-status-bar's iOS module (Android has none): the side rail some iPhones draw the
+    // status bar in. This iPhone has none, as every iPhone before iOS 27.1.
+    ...(ios
+      ? {
+          ExpoStatusBar: recordedExpoModule(device, 'ExpoStatusBar', {
+            getVerticalBarEdge: () => null,
+            setVerticalBarBehavior: () => undefined,
+            addListener: () => undefined,
+            removeListeners: () => undefined,
+          }),
+        }
+      : {}),
   };
 }
 

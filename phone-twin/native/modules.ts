@@ -57,11 +57,10 @@ function tablesOf(device: PhoneDevice): Tables {
         ...vpnAbsentModules(device),
       ],
     ),
-    expo: moduleTable(
-      'expo.modules',
-      { ...ALWAYS_EXPO, ...expoNativeModules(device) },
-      ABSENT_EVERYWHERE,
-    ),
+    expo: moduleTable('expo.modules', { ...ALWAYS_EXPO, ...expoNativeModules(device) }, [
+      ...ABSENT_EVERYWHERE,
+      ...(device.os === 'ios' ? [] : EXPO_ABSENT_ON_ANDROID),
+    ]),
   };
 }
 
@@ -92,8 +91,13 @@ const ABSENT_EVERYWHERE = [
 ];
 /** Android's own modules, which React Native's JavaScript looks up on iOS too. */
 const ABSENT_ON_IOS = ['IntentAndroid', 'SoundManager'];
+/**
+ * Expo's iOS-only modules, which their JavaScript looks up on Android too, in `expo.modules`
+ * and then among React Native's: expo-status-bar's (the iPhone's vertical bar).
+ */
+const EXPO_ABSENT_ON_ANDROID = ['ExpoStatusBar'];
 /** iOS's own modules, which React Native's JavaScript looks up on Android too. */
-const ABSENT_ON_ANDROID = ['LinkingManager', 'ModalManager'];
+const ABSENT_ON_ANDROID = ['LinkingManager', 'ModalManager', ...EXPO_ABSENT_ON_ANDROID];
 
 /**
  * Modules every start of a test file shares: Expo's and React Native's globals

@@ -19,18 +19,20 @@ const INSETS = {
 export function navigationModules(device: PhoneDevice): Record<string, object> {
   const done = () => undefined;
   return {
-    // Gestures live in native code: JavaScript creates, attaches, updates and drops
-    // handlers by tag and hears of them through device events, never an answer.
+    // Gestures live in native code: JavaScript creates, attaches, configures, relates and
+    // drops handlers by tag and hears of them through device events, never an answer.
     RNGestureHandlerModule: recordedModule(device, 'RNGestureHandlerModule', {
-      handleSetJSResponder: done,
-      handleClearJSResponder: done,
       createGestureHandler: done,
       attachGestureHandler: done,
-      updateGestureHandler: done,
+      // A handler's whole configuration, and a change to part of it.
+      setGestureHandlerConfig: done,
+      updateGestureHandlerConfig: done,
+      // Which handlers wait for, run beside or block which.
+      configureRelations: done,
       dropGestureHandler: done,
-      // Installs the handlers' JSI bindings; true once they are in.
-      install: () => true,
       flushOperations: done,
+      // Installs the handlers' bindings in the UI runtime (Reanimated's); true once they are in.
+      installUIRuntimeBindings: () => true,
     }),
     // react-native-screens asks for it as it loads, so that its native side starts;
     // its JavaScript calls nothing on it.

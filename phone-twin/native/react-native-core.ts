@@ -56,47 +56,42 @@ function blobPartBytes(store: ReadonlyMap<string, Buffer>, part: BlobPart): Buff
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'iw', 'ur', 'ps', 'sd', 'ug', 'yi', 'ckb', 'dv']);
 
 /**
- * React Native 0.85's I18nUtil on Android takes "the device's language" from the first
- * of all installed locales (`Locale.getAvailableLocales()[0]`), which is Afrikaans on
- * every phone, not the user's choice: there the direction is only ever the forced one.
+ * The build's expo-localization settings as its native module reads them, each true, false or
+ * not set: iOS's Info.plist booleans, Android's string resources ("true" or "false").
  */
-const ANDROID_FIRST_INSTALLED_LANGUAGE = 'af';
-
-/** What expo-localization's config plugin built into the app: `supportsRTL` and `forcesRTL`. */
 function expoLocalizationSettings(device: PhoneDevice): {
   supportsRTL: boolean | undefined;
   forcesRTL: boolean | undefined;
 } {
-  const { config } = device.settings;
+  const { build } = device.settings;
   if (device.os === 'ios') {
-    // The Info.plist of the build, as the public config has it.
-    const ios = config.ios as { infoPlist?: Record<string, unknown> } | undefined;
-    const plist = ios?.infoPlist ?? {};
+    const plist = build.ios.infoPlist;
     const flag = (key: string) => (typeof plist[key] === 'boolean' ? plist[key] : undefined);
     return {
       supportsRTL: flag('ExpoLocalization_supportsRTL'),
       forcesRTL: flag('ExpoLocalization_forcesRTL'),
     };
   }
-  // Android's string resources, which the plugin writes from its options.
-  const plugins = Array.isArray(config.plugins) ? (config.plugins as unknown[]) : [];
-  const entry = plugins.find(
-    (plugin): plugin is [string, Record<string, unknown>] =>
-      Array.isArray(plugin) && plugin[0] === 'expo-localization',
-  );
-  const options = entry?.[1] ?? {};
-  const flag = (key: string) => (typeof options[key] === 'boolean' ? options[key] : undefined);
-  return { supportsRTL: flag('supportsRTL'), forcesRTL: flag('forcesRTL') };
+  const strings = build.android.strings;
+  const flag = (key: string) =>
+    strings[key] === 'true' ? true : strings[key] === 'false' ? false : undefined;
+  return {
+    supportsRTL: flag('ExpoLocalization_supportsRTL'),
+    forcesRTL: flag('ExpoLocalization_forcesRTL'),
+  };
 }
 
 /**
  * I18nManager. The direction preferences live on the device (the system keeps them
  * for the app across starts). As the app starts, expo-localization's module, made
- * before React Native reads them, applies the build's `supportsRTL` and `forcesRTL`
- * to them (on iOS it forces the device language's direction); the constants are what
- * RCTI18nUtil and I18nUtil answer from them then. What the app sets changes the
- * preferences, so the next start's direction, not this one's: React Native reads the
- * constants once, as it starts.
+ * before React Native reads them, applies the build's `supportsRTL` and `forcesRTL`:
+ * a setting the build has at every start, a missing one as its default (allowed, not
+ * forced) at the first start without it, after which it leaves the preference to the
+ * app. The constants are what RCTI18nUtil and I18nUtil answer from them then: forced,
+ * or allowed and the language right to left (on iOS the app's language, the device's
+ * where the build has it; on Android the device's own, where the manifest declares
+ * right-to-left support). What the app sets changes the preferences, so the next
+ * start's direction, not this one's: React Native reads the constants once, as it starts.
  */
 function i18nManagerModule(device: PhoneDevice): object {
   const ios = device.os === 'ios';
@@ -105,32 +100,32 @@ function i18nManagerModule(device: PhoneDevice): object {
   const deviceRtl = RIGHT_TO_LEFT.has(language.toLowerCase());
 
   const { supportsRTL, forcesRTL } = expoLocalizationSettings(device);
-  if (ios) {
-    if (forcesRTL !== undefined) {
-      preferences.set('allowRTL', true);
-      preferences.set('forceRTL', forcesRTL);
-    } else if (supportsRTL !== undefined) {
-      preferences.set('allowRTL', supportsRTL);
-      preferences.set('forceRTL', supportsRTL && deviceRtl);
-    }
-    // RCTI18nUtil's shared instance swaps left and right as it is made, every start.
-    preferences.set('swapLeftAndRightInRTL', true);
-  } else if (forcesRTL === true) {
-    preferences.set('allowRTL', true);
-    preferences.set('forceRTL', true);
-  } else if (supportsRTL !== undefined) {
-    preferences.set('allowRTL', supportsRTL);
-    if (forcesRTL === false) preferences.set('forceRTL', false);
-  }
+  const resolve = (
+    key: 'supportsRTLSetByConfig' | 'forcesRTLSetByConfig',
+    value: boolean | undefined,
+    fallback: boolean,
+  ): boolean | undefined => {
+    const wasSetByConfig = preferences.get(key) ?? true;
+    preferences.set(key, value !== undefined);
+    return value ?? (wasSetByConfig ? fallback : undefined);
+  };
+  const allow = resolve('supportsRTLSetByConfig', supportsRTL, true);
+  if (allow !== undefined) preferences.set('allowRTL', allow);
+  const force = resolve('forcesRTLSetByConfig', forcesRTL, false);
+  if (force !== undefined) preferences.set('forceRTL', force);
+  // RCTI18nUtil's shared instance swaps left and right as it is made, every start.
+  if (ios) preferences.set('swapLeftAndRightInRTL', true);
 
   // iOS lays out in the app's language: the device's, where the build has it.
   const locales = device.settings.config.locales;
   const appRtl =
     deviceRtl && typeof locales === 'object' && locales !== null && language in locales;
-  const languageRtl = ios ? appRtl : RIGHT_TO_LEFT.has(ANDROID_FIRST_INSTALLED_LANGUAGE);
+  const languageRtl = ios ? appRtl : deviceRtl;
+  const rtlSupported = ios || device.settings.build.android.supportsRtl;
   const isRTL =
-    (preferences.get('forceRTL') ?? false) ||
-    ((preferences.get('allowRTL') ?? true) && languageRtl);
+    rtlSupported &&
+    ((preferences.get('forceRTL') ?? false) ||
+      ((preferences.get('allowRTL') ?? true) && languageRtl));
   const constants = {
     isRTL,
     doLeftAndRightSwapInRTL: preferences.get('swapLeftAndRightInRTL') ?? true,
@@ -155,7 +150,7 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
         isDisableAnimations: false,
         osVersion: device.settings.osVersion,
         systemName: 'iOS',
-        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+        reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
         isMacCatalyst: false,
       }
     : {
@@ -169,7 +164,7 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
         uiMode: 'normal',
         isTesting: false,
         isDisableAnimations: false,
-        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+        reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
       };
   const modules: Record<string, object> = {
     // Its constants are also the module's own members, as React Native's interop layer has them.
@@ -221,7 +216,7 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
       setColorScheme: () => undefined,
       ...listenerCounting,
     }),
-    NativeAnimatedModule: nativeModule('NativeAnimatedModule', animatedModule()),
+    NativeAnimatedModule: nativeModule('NativeAnimatedModule', animatedModule(device)),
     ExceptionsManager: recordedModule(device, 'ExceptionsManager', {
       reportException: () => undefined,
       reportFatalException: () => undefined,
@@ -303,11 +298,42 @@ export function reactNativeCoreModules(device: PhoneDevice): Record<string, obje
 }
 
 /**
+ * How many arguments each operation of Android's batched queue takes, by operation id
+ * (`queueAndExecuteBatchedOperations`: one flat array of ids, each followed by its arguments;
+ * the ids are those of React Native's NativeAnimatedHelper, from 1).
+ */
+const BATCHED_OPERATIONS: readonly (readonly [name: string, arity: number])[] = [
+  ['createAnimatedNode', 2],
+  ['updateAnimatedNodeConfig', 2],
+  ['getValue', 1],
+  ['startListeningToAnimatedNodeValue', 1],
+  ['stopListeningToAnimatedNodeValue', 1],
+  ['connectAnimatedNodes', 2],
+  ['disconnectAnimatedNodes', 2],
+  ['startAnimatingNode', 3],
+  ['stopAnimation', 1],
+  ['setAnimatedNodeValue', 2],
+  ['setAnimatedNodeOffset', 2],
+  ['flattenAnimatedNodeOffset', 1],
+  ['extractAnimatedNodeOffset', 1],
+  ['connectAnimatedNodeToView', 2],
+  ['disconnectAnimatedNodeFromView', 2],
+  ['restoreDefaultValues', 1],
+  ['dropAnimatedNode', 1],
+  ['addAnimatedEventToView', 3],
+  ['removeAnimatedEventFromView', 3],
+  ['addListener', 1],
+  ['removeListener', 1],
+];
+
+/**
  * The native animation driver. An animation ends when its frames have played (a
  * spring or a decay after half a second), as many times as it repeats; one that
- * repeats for ever ends only when it is stopped, as on a phone.
+ * repeats for ever ends only when it is stopped, as on a phone. Android takes the
+ * operations in batches too, and then tells of an ended animation and of a value it
+ * was asked for by device events instead of callbacks.
  */
-function animatedModule(): Record<string, unknown> {
+function animatedModule(device: PhoneDevice): Record<string, unknown> {
   const inert = () => undefined;
   const running = new Map<
     number,
@@ -321,7 +347,7 @@ function animatedModule(): Record<string, unknown> {
     const times = config.iterations ?? 1;
     return times < 0 ? undefined : once * times;
   };
-  return {
+  const driver: Record<string, unknown> = {
     startOperationBatch: inert,
     finishOperationBatch: inert,
     createAnimatedNode: inert,
@@ -369,8 +395,36 @@ function animatedModule(): Record<string, unknown> {
     dropAnimatedNode: inert,
     addAnimatedEventToView: inert,
     removeAnimatedEventFromView: inert,
-    queueAndExecuteBatchedOperations: inert,
     ...listenerCounting,
     removeListener: inert,
   };
+  if (device.os === 'android') {
+    driver.queueAndExecuteBatchedOperations = (operations: readonly unknown[]) => {
+      for (let at = 0; at < operations.length;) {
+        const entry = BATCHED_OPERATIONS[(operations[at] as number) - 1];
+        if (entry === undefined) throw new Error(`No animated operation ${String(operations[at])}`);
+        const [name, arity] = entry;
+        const args = operations.slice(at + 1, at + 1 + arity);
+        at += 1 + arity;
+        if (name === 'startAnimatingNode') {
+          const [animationId] = args as [number];
+          (driver.startAnimatingNode as (...a: unknown[]) => void)(
+            ...args,
+            (result: Record<string, unknown>) =>
+              device.emitDeviceEvent('onNativeAnimatedModuleAnimationFinished', [
+                { animationId, ...result },
+              ]),
+          );
+        } else if (name === 'getValue') {
+          const [tag] = args as [number];
+          (driver.getValue as (...a: unknown[]) => void)(tag, (value: number) =>
+            device.emitDeviceEvent('onNativeAnimatedModuleGetValue', { tag, value }),
+          );
+        } else {
+          (driver[name] as (...a: unknown[]) => void)(...args);
+        }
+      }
+    };
+  }
+  return driver;
 }

@@ -37,6 +37,7 @@ function phone(tunnelModule = true): PhoneDevice {
     variant: 'zuravivu',
     backendUrl: backendUrl(),
     config: {},
+    build: { android: { strings: {}, supportsRtl: true }, ios: { infoPlist: {} } },
     locale: 'en-US',
     sdkLevel: 35,
     osVersion: android ? '15' : '18.2',

@@ -135,9 +135,15 @@ function checkStrings(findings: Findings, expected: VariantExpectations): void {
       `app_name is "${appName?.text ?? ''}", expected "${expected.displayName}"`,
     );
   }
+  // Only the direction the app forces turns the layout right to left (plugins/with-layout-direction.ts);
+  // the manifest's android:supportsRtl, checked below, is what lets it.
   const rtl = string('ExpoLocalization_supportsRTL');
-  if (rtl?.text !== 'true') {
-    findings.fail(STRINGS, rtl?.line ?? strings.line, 'right-to-left support is not declared');
+  if (rtl?.text !== 'false') {
+    findings.fail(
+      STRINGS,
+      rtl?.line ?? strings.line,
+      "the device's language, not only the app's, would decide the layout direction",
+    );
   }
 }
 

@@ -7,10 +7,21 @@ import { field } from './findings';
  */
 const SIMULATOR_MODULE = [/(^|\/)src\/platform\/sim\//, /\.web\.tsx?$/, /(^|\/)dev-server\//];
 
+/**
+ * The sources a source map names: its own, or those of each of its sections for an index map
+ * (Metro writes one section per module); undefined when it names none either way.
+ */
+function sourcesOf(sourceMap: unknown): unknown[] | undefined {
+  const sources = field(sourceMap, 'sources');
+  if (Array.isArray(sources)) return sources as unknown[];
+  const sections = field(sourceMap, 'sections');
+  if (!Array.isArray(sections)) return undefined;
+  return (sections as unknown[]).flatMap((section) => sourcesOf(field(section, 'map')) ?? []);
+}
+
 /** The app's own modules of a bundle, from its source map, that only the simulated device may use. */
 export function simulatorModules(sourceMap: unknown): string[] {
-  const sources = field(sourceMap, 'sources');
-  return (Array.isArray(sources) ? sources : [])
+  return (sourcesOf(sourceMap) ?? [])
     .filter((source): source is string => typeof source === 'string')
     .filter((source) => !source.includes('/node_modules/') && !source.startsWith('node_modules/'))
     .filter((source) => SIMULATOR_MODULE.some((pattern) => pattern.test(source)));
@@ -33,7 +44,7 @@ export function checkBundle(
     findings.fail(`${bundleFile}.map`, 1, `is not JSON: ${String(error)}`);
     return;
   }
-  if (!Array.isArray(field(sourceMap, 'sources'))) {
+  if (sourcesOf(sourceMap) === undefined) {
     findings.fail(`${bundleFile}.map`, 1, 'names no sources');
     return;
   }

@@ -71,7 +71,8 @@ function checkTrackingTranslations(
     const file = `ios/${target}/Supporting/${language}.lproj/InfoPlist.strings`;
     const strings = findings.read(file);
     if (strings === undefined) continue;
-    const match = /^NSUserTrackingUsageDescription = "(.*)";$/m.exec(strings);
+    // The key quoted or bare: the strings file format allows both, and Expo has written each.
+    const match = /^"?NSUserTrackingUsageDescription"? = "(.*)";$/m.exec(strings);
     const text = match?.[1] ?? '';
     const line = lineOf(strings, 'NSUserTrackingUsageDescription');
     if (text.trim() === '') {
@@ -358,6 +359,15 @@ function checkInfo(
   const rtl = entry(info, 'ExpoLocalization_supportsRTL');
   if (rtl?.kind !== 'boolean' || !rtl.value) {
     findings.fail(file, rtl?.line ?? info.line, 'right-to-left support is not declared');
+  }
+  // Never forced, so every start lays out in the app's language (plugins/with-layout-direction.ts).
+  const forced = entry(info, 'ExpoLocalization_forcesRTL');
+  if (forced?.kind !== 'boolean' || forced.value) {
+    findings.fail(
+      file,
+      forced?.line ?? info.line,
+      "the layout direction is not left to the app's language at every start",
+    );
   }
 }
 

@@ -61,7 +61,7 @@ const ANDROID: Record<string, string> = {
   'android/app/src/main/res/values/strings.xml': [
     '<resources>',
     '  <string name="app_name">QuentaVPN</string>',
-    '  <string name="ExpoLocalization_supportsRTL" translatable="false">true</string>',
+    '  <string name="ExpoLocalization_supportsRTL" translatable="false">false</string>',
     '</resources>',
   ].join('\n'),
   'android/app/google-services.json': JSON.stringify(
@@ -155,7 +155,7 @@ const IOS: Record<string, string> = {
       '<dict>',
       '<key>CFBundleDisplayName</key><string>QuentaVPN</string>',
       '<key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key><array><string>quentavpn</string></array></dict></array>',
-      '<key>ExpoLocalization_supportsRTL</key><true/>',
+      '<key>ExpoLocalization_forcesRTL</key><false/><key>ExpoLocalization_supportsRTL</key><true/>',
       '<key>GADApplicationIdentifier</key><string>ca-app-pub-3940256099942544~1458002511</string><key>ITSAppUsesNonExemptEncryption</key><true/>',
       '<key>LSApplicationQueriesSchemes</key><array><string>itms-apps</string></array>',
       '<key>NSAppTransportSecurity</key>',

@@ -5,7 +5,7 @@ describe('nativeUrlLauncher', () => {
     const linking = {
       canOpenURL: jest.fn((url: string) => Promise.resolve(url.startsWith('https:'))),
       openURL: jest.fn((url: string) =>
-        url.startsWith('https:') ? Promise.resolve(true) : Promise.reject(new Error('No handler')),
+        url.startsWith('https:') ? Promise.resolve() : Promise.reject(new Error('No handler')),
       ),
     };
     const launcher = nativeUrlLauncher(linking);

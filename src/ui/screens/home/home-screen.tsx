@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { _Loader } from '../../shared/components/loader';
@@ -51,10 +52,10 @@ export function HomeScreen() {
   const brand = HOME_FLAVORS[theme.flavor];
   const powerIcon = powerIconName();
 
-  const menuButton = useRef<View>(null);
-  const locationRow = useRef<View>(null);
+  const menuButton = useRef<ViewInstance>(null);
+  const locationRow = useRef<ViewInstance>(null);
   // The control that opened the screen on top, which takes focus back when it closes.
-  const opener = useRef<RefObject<View | null> | null>(null);
+  const opener = useRef<RefObject<ViewInstance | null> | null>(null);
 
   // The back button is the home screen's only while it is the top route.
   useFocusEffect(

@@ -1,5 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
+import { linear, quad } from '../../shared/components/motion/curves';
+
 import type { PageController } from './page-controller';
 import { dragOffset, restingPage, settleDurationMs } from './pager-motion';
 
@@ -53,7 +55,7 @@ export class PagerDriver {
 
   animateToPage(page: number, durationMs: number): void {
     this._onMoveStart();
-    this._moveTo(page, durationMs, Easing.linear);
+    this._moveTo(page, durationMs, linear);
   }
 
   dragBegin(): void {
@@ -71,7 +73,7 @@ export class PagerDriver {
     const swipe = { ...this._swipe(translationX), velocityX };
     const page = restingPage(swipe);
     const left = -page * this._width - dragOffset(swipe);
-    this._moveTo(page, settleDurationMs(left, velocityX, this._width), Easing.out(Easing.quad));
+    this._moveTo(page, settleDurationMs(left, velocityX, this._width), Easing.out(quad));
   }
 
   private _swipe(translationX: number) {

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ListRenderItem, ViewInstance } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from '../../shared/gestures/pan';
+import { GestureDetector, usePanGesture } from '../../shared/gestures/pan';
 
 import type { Server } from '../../../domain/server/server';
 import { useAppTheme } from '../../shared/appearance/theme-context';
@@ -20,6 +20,9 @@ import { SERVER_ROW_HEIGHT, ServerRow } from './components/server-row';
 import type { ServersViewModel } from './servers-view-model';
 
 type Props = ScreenProps<'servers'>;
+
+/** How far up or down the finger moves on the title before it drags the list. */
+const TITLE_DRAG_START: [number, number] = [-8, 8];
 
 /** The list of server locations, opened from the home screen's panel with the selected one. */
 export default function ServersScreen({ route }: Props) {
@@ -44,10 +47,17 @@ export default function ServersScreen({ route }: Props) {
     return () => vm.hasError.removeListener(showError);
   }, [vm, t]);
 
-  const titleDrag = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY([-8, 8])
-    .onEnd((event) => vm.onAppBarDragEnd({ velocityY: event.velocityY }));
+  const titleDrag = usePanGesture(
+    useMemo(
+      () => ({
+        runOnJS: true,
+        activeOffsetY: TITLE_DRAG_START,
+        onDeactivate: (event: { velocityY: number }) =>
+          vm.onAppBarDragEnd({ velocityY: event.velocityY }),
+      }),
+      [vm],
+    ),
+  );
 
   const onSelect = useCallback((server: Server) => vm.onServerSelected(server), [vm]);
 
@@ -61,12 +71,12 @@ export default function ServersScreen({ route }: Props) {
   );
   const tabStop = current ?? startRow;
   const list = useRef<FlatList<Server>>(null);
-  const drawnRows = useRef(new Map<number, View>());
+  const drawnRows = useRef(new Map<number, ViewInstance>());
   // The row to focus as soon as it is drawn: the start row when the list opens, or a row
   // reached by a key that the list had not drawn yet.
   const focusWhenDrawn = useRef<number | 'start' | null>('start');
   const onDrawn = useCallback(
-    (index: number, view: View | null) => {
+    (index: number, view: ViewInstance | null) => {
       if (view === null) {
         drawnRows.current.delete(index);
         return;

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { linear } from '../components/motion/curves';
 
 import type { ShimmerProps } from './shimmer-props';
 
@@ -14,7 +15,7 @@ export function Shimmer({ colors, locations, durationMs, still }: ShimmerProps) 
       Animated.timing(progress, {
         toValue: 1,
         duration: durationMs,
-        easing: Easing.linear,
+        easing: linear,
         useNativeDriver: true,
       }),
     );

@@ -1,27 +1,30 @@
 import type { RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { ViewInstance, ViewProps } from 'react-native';
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
 /** Moves the screen reader's focus to a view. */
-export function focusView(view: View | null): void {
+export function focusView(view: ViewInstance | null): void {
   const tag = view === null ? null : findNodeHandle(view);
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  if (tag !== null && tag !== undefined) AccessibilityInfo.setAccessibilityFocus(tag);
 }
 
 /** Focuses a view of a screen the navigator is bringing back; returns what stops trying. */
-export function focusWhenShown(view: View | null): () => void {
+export function focusWhenShown(view: ViewInstance | null): () => void {
   focusView(view);
   return () => undefined;
 }
 
 /** Phones move the screen reader back to a screen that is uncovered by themselves. */
-export function useFocusReturn(_container: RefObject<View | null>, _covered: boolean): void {}
+export function useFocusReturn(
+  _container: RefObject<ViewInstance | null>,
+  _covered: boolean,
+): void {}
 
 /**
  * Phones keep the screen reader inside a modal view by `accessibilityViewIsModal`
  * (iOS) and by hiding what it covers (Android); hardware keyboards are rare.
  */
-export function useFocusTrap(_container: RefObject<View | null>, _active: boolean): void {}
+export function useFocusTrap(_container: RefObject<ViewInstance | null>, _active: boolean): void {}
 
 /** What a view covered by a modal layer takes: hidden from the screen reader, with everything in it. */
 export function coveredProps(covered: boolean): ViewProps {

@@ -1,14 +1,14 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { ViewInstance, ViewProps } from 'react-native';
 
 import { trapFocus } from './focus-trap.web';
 
 /** In the browser a view is its element. */
-const elementOf = (view: View | null): HTMLElement | null =>
+const elementOf = (view: ViewInstance | null): HTMLElement | null =>
   view instanceof HTMLElement ? view : null;
 
 /** Moves keyboard focus (and with it the screen reader) to a view. */
-export function focusView(view: View | null): void {
+export function focusView(view: ViewInstance | null): void {
   elementOf(view)?.focus();
 }
 
@@ -43,7 +43,7 @@ function focusElementWhenShown(element: HTMLElement | null, ifIdle: boolean): ()
 }
 
 /** Focuses a view of a screen the navigator is bringing back; returns what stops trying. */
-export function focusWhenShown(view: View | null): () => void {
+export function focusWhenShown(view: ViewInstance | null): () => void {
   return focusElementWhenShown(elementOf(view), false);
 }
 
@@ -52,7 +52,7 @@ export function focusWhenShown(view: View | null): () => void {
  * when it stops being covered, unless something else has taken focus by then:
  * covered content is inert, and the browser drops focus from it.
  */
-export function useFocusReturn(container: RefObject<View | null>, covered: boolean): void {
+export function useFocusReturn(container: RefObject<ViewInstance | null>, covered: boolean): void {
   const last = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const root = elementOf(container.current);
@@ -67,7 +67,7 @@ export function useFocusReturn(container: RefObject<View | null>, covered: boole
 }
 
 /** While active, keyboard focus starts on the container's first control and stays inside it. */
-export function useFocusTrap(container: RefObject<View | null>, active: boolean): void {
+export function useFocusTrap(container: RefObject<ViewInstance | null>, active: boolean): void {
   useEffect(() => {
     const root = elementOf(container.current);
     if (!active || root === null) return undefined;

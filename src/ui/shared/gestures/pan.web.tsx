@@ -13,55 +13,31 @@ export interface PanEvent {
 }
 
 /**
- * The part of the gesture library's pan the app uses, on pointer events: it
- * becomes active once the pointer has moved past an active offset, and fails
- * when it first moves past a fail offset; an active pan ends when the pointer
- * is let go. Its callbacks run on the page's one thread anyway.
+ * The part of the gesture library's pan the app uses, as its `usePanGesture` takes it, on
+ * pointer events: it becomes active once the pointer has moved past an active offset, and
+ * fails when it first moves past a fail offset; an active pan ends when the pointer is let go.
+ * Its callbacks run on the page's one thread anyway.
  */
-class PanGesture {
-  activeX: OffsetRange | undefined;
-  activeY: OffsetRange | undefined;
-  failY: OffsetRange | undefined;
-  started: (event: PanEvent) => void = () => undefined;
-  updated: (event: PanEvent) => void = () => undefined;
-  ended: (event: PanEvent) => void = () => undefined;
-
-  runOnJS(_onJS: boolean): this {
-    return this;
-  }
-  activeOffsetX(range: OffsetRange): this {
-    this.activeX = range;
-    return this;
-  }
-  activeOffsetY(range: OffsetRange): this {
-    this.activeY = range;
-    return this;
-  }
-  failOffsetY(range: OffsetRange): this {
-    this.failY = range;
-    return this;
-  }
-  onStart(callback: (event: PanEvent) => void): this {
-    this.started = callback;
-    return this;
-  }
-  onUpdate(callback: (event: PanEvent) => void): this {
-    this.updated = callback;
-    return this;
-  }
-  onEnd(callback: (event: PanEvent) => void): this {
-    this.ended = callback;
-    return this;
-  }
-  withTestId(_id: string | undefined): this {
-    return this;
-  }
+export interface PanGestureConfig {
+  runOnJS?: boolean;
+  activeOffsetX?: OffsetRange;
+  activeOffsetY?: OffsetRange;
+  failOffsetY?: OffsetRange;
+  /** The pan became active. */
+  onActivate?: (event: PanEvent) => void;
+  onUpdate?: (event: PanEvent) => void;
+  /** An active pan ended. */
+  onDeactivate?: (event: PanEvent) => void;
+  testID?: string;
 }
 
-export const Gesture = { Pan: () => new PanGesture() };
+/** The pan of a component: its configuration, which the detector follows. */
+export function usePanGesture(config: PanGestureConfig): PanGestureConfig {
+  return config;
+}
 
 /** Follows one pointer from its press on the element until it is let go. */
-function follow(gesture: PanGesture, down: PointerEvent): void {
+function follow(gesture: PanGestureConfig, down: PointerEvent): void {
   const tracker = new VelocityTracker();
   tracker.add({ at: down.timeStamp, x: down.clientX, y: down.clientY });
   let state: 'waiting' | 'active' = 'waiting';
@@ -84,24 +60,24 @@ function follow(gesture: PanGesture, down: PointerEvent): void {
     tracker.add({ at: pointer.timeStamp, x: pointer.clientX, y: pointer.clientY });
     const event = eventAt(pointer);
     if (state === 'waiting') {
-      if (beyond(gesture.failY, event.translationY)) {
+      if (beyond(gesture.failOffsetY, event.translationY)) {
         stop();
         return;
       }
       if (
-        !beyond(gesture.activeX, event.translationX) &&
-        !beyond(gesture.activeY, event.translationY)
+        !beyond(gesture.activeOffsetX, event.translationX) &&
+        !beyond(gesture.activeOffsetY, event.translationY)
       )
         return;
       state = 'active';
-      gesture.started(event);
+      gesture.onActivate?.(event);
     }
-    gesture.updated(event);
+    gesture.onUpdate?.(event);
   };
   const onUp = (pointer: PointerEvent) => {
     if (pointer.pointerId !== down.pointerId) return;
     stop();
-    if (state === 'active') gesture.ended(eventAt(pointer));
+    if (state === 'active') gesture.onDeactivate?.(eventAt(pointer));
   };
   const onCancel = (pointer: PointerEvent) => {
     if (pointer.pointerId === down.pointerId) stop();
@@ -119,7 +95,7 @@ export function GestureDetector({
   gesture,
   children,
 }: {
-  gesture: PanGesture;
+  gesture: PanGestureConfig;
   children: ReactElement<{ ref?: Ref<unknown> }>;
 }) {
   const attach = useCallback(

@@ -124,7 +124,7 @@ function phoneDriver(phone: Phone): StackDriver {
   const pending: (() => void)[] = [];
   for (const kind of ['spring', 'timing'] as const) {
     jest.spyOn(RN.Animated, kind).mockImplementation((value, config) => ({
-      start: (done?: ReactNative.Animated.EndCallback) => {
+      start: (done?: Parameters<ReactNative.Animated.CompositeAnimation['start']>[0]) => {
         started.push({ kind, config: { ...config } });
         pending.push(() => {
           // Where the native driver leaves the value once the transition has run.

@@ -101,7 +101,7 @@ function webDriver(): StackDriver {
     holdTransitions() {
       for (const kind of ['spring', 'timing'] as const) {
         jest.spyOn(Animated, kind).mockImplementation((_value, config) => ({
-          start: (done?: Animated.EndCallback) => {
+          start: (done?: Parameters<Animated.CompositeAnimation['start']>[0]) => {
             started.push({ kind, config });
             pending.push(() => done?.({ finished: true }));
           },

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/routers';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { ease } from '../components/motion/curves';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootNavigator } from './navigator-key';
@@ -64,7 +65,7 @@ const OPEN: Record<ScreenTransition, CardTiming | undefined> = {
   // ScaleFromCenterAndroidSpec
   standard: { duration: 400, easing: Easing.bezier(0.20833, 0.82, 0.25, 1) },
   // The app's own, as `transitions.ts` gives it to the library's stack.
-  'slide-up': { duration: 300, easing: Easing.ease },
+  'slide-up': { duration: 300, easing: ease },
   // BottomSheetSlideInSpec
   dialog: { duration: 250, easing: (t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5 },
 };

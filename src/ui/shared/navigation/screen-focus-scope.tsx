@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { coveredProps, useFocusReturn } from '../focus/keyboard-focus';
 import { useIsFocused } from './screen-focus';
@@ -14,7 +15,7 @@ import { useIsFocused } from './screen-focus';
  */
 export function ScreenFocusScope({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const scope = useRef<View>(null);
+  const scope = useRef<ViewInstance>(null);
   useFocusReturn(scope, !focused);
   return (
     <View ref={scope} style={styles.fill} {...coveredProps(!focused)}>

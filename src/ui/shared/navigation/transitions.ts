@@ -1,11 +1,11 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Easing } from 'react-native';
+import { ease } from '../components/motion/curves';
 
 const DURATION_MS = 300;
 
 const timing = {
   animation: 'timing',
-  config: { duration: DURATION_MS, easing: Easing.ease },
+  config: { duration: DURATION_MS, easing: ease },
 } as const;
 
 /**

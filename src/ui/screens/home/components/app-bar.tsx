@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { VectorImage } from '../../../shared/components/vector-image';
 
@@ -17,7 +18,7 @@ export interface AppBarProps {
   onMenu: () => void;
   onSpeedTest: () => void;
   /** The menu button, which takes focus back when the drawer closes. */
-  menuRef?: Ref<View>;
+  menuRef?: Ref<ViewInstance>;
 }
 
 /** The home screen's bar: the drawer's menu button, the brand title, the speed-test shortcut. */

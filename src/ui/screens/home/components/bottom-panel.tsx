@@ -1,13 +1,16 @@
 import { memo, useMemo, useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from '../../../shared/gestures/pan';
+import type { ViewInstance } from 'react-native';
+import { GestureDetector, usePanGesture } from '../../../shared/gestures/pan';
 
 import { ServerName } from '../../../shared/components/server-name';
 import { VectorImage } from '../../../shared/components/vector-image';
 import { withoutBidiControls } from '../../../shared/localization/bidi-text';
 
 export const PANEL_NAVY = '#172C46';
+/** How far up or down the finger moves before a press on the panel becomes a drag. */
+const DRAG_START: [number, number] = [-8, 8];
 
 export interface BottomPanelProps {
   /** The server's flag, 32 × 32 (nothing for a code the flag images do not know). */
@@ -22,7 +25,7 @@ export interface BottomPanelProps {
   /** End of a vertical drag: its velocity in px/s, downwards positive. */
   onDragEnd: (details: { velocityY: number }) => void;
   /** The touch row, which takes focus back when the list closes. */
-  rowRef?: Ref<View>;
+  rowRef?: Ref<ViewInstance>;
 }
 
 /** The selected location at the foot of the home screen; a tap or an upward drag opens the list. */
@@ -31,17 +34,19 @@ export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
   // A press that turned into a drag is the drag's: the release must not also count as a tap.
   const pressStartedAt = useRef(0);
   const dragStartedAt = useRef(-1);
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY([-8, 8])
-        .onStart(() => {
+  const pan = usePanGesture(
+    useMemo(
+      () => ({
+        runOnJS: true,
+        activeOffsetY: DRAG_START,
+        onActivate: () => {
           dragStartedAt.current = Date.now();
-        })
-        .onEnd((event) => onDragEnd({ velocityY: event.velocityY }))
-        .withTestId('location-panel'),
-    [onDragEnd],
+        },
+        onDeactivate: (event: { velocityY: number }) => onDragEnd({ velocityY: event.velocityY }),
+        testID: 'location-panel',
+      }),
+      [onDragEnd],
+    ),
   );
   return (
     <View style={styles.panel}>

@@ -1,11 +1,13 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from '../../../shared/gestures/pan';
+import { GestureDetector, usePanGesture } from '../../../shared/gestures/pan';
 
 /** How far in from the edge a swipe may start, and how far or fast it must go to open. */
 const EDGE_WIDTH = 20;
 const OPEN_DISTANCE = 40;
 const OPEN_VELOCITY = 400;
+/** How far the finger may stray up or down before the swipe no longer counts. */
+const VERTICAL_SLACK: [number, number] = [-20, 20];
 
 /** The strip at the start edge where a swipe inwards opens the drawer. */
 export const EdgeSwipe = memo(function EdgeSwipe({
@@ -16,13 +18,13 @@ export const EdgeSwipe = memo(function EdgeSwipe({
   /** Right to left: the strip is on the right and the swipe goes leftwards. */
   rtl: boolean;
 }) {
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX(rtl ? -10 : 10)
-        .failOffsetY([-20, 20])
-        .onEnd((event) => {
+  const pan = usePanGesture(
+    useMemo(
+      () => ({
+        runOnJS: true,
+        activeOffsetX: rtl ? -10 : 10,
+        failOffsetY: VERTICAL_SLACK,
+        onDeactivate: (event: { translationX: number; velocityX: number }) => {
           const inwards = rtl ? -1 : 1;
           if (
             event.translationX * inwards > OPEN_DISTANCE ||
@@ -30,9 +32,11 @@ export const EdgeSwipe = memo(function EdgeSwipe({
           ) {
             onOpen();
           }
-        })
-        .withTestId('drawer-edge'),
-    [onOpen, rtl],
+        },
+        testID: 'drawer-edge',
+      }),
+      [onOpen, rtl],
+    ),
   );
   return (
     <GestureDetector gesture={pan}>

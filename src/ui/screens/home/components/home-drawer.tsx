@@ -8,6 +8,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import type { ViewInstance } from 'react-native';
+import { cubic } from '../../../shared/components/motion/curves';
 
 import { useFocusTrap } from '../../../shared/focus/keyboard-focus';
 
@@ -49,7 +51,7 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
   const width = Math.min(DRAWER_WIDTH, screenWidth - SHADE_MIN_WIDTH);
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [shown, setShown] = useState(open);
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   useFocusTrap(panel, open && shown && !props.covered);
 
   const first = useRef(true);
@@ -63,7 +65,7 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
+      easing: Easing.out(cubic),
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {

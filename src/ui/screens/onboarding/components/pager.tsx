@@ -3,11 +3,16 @@ import { useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureRoot } from '../../../shared/components/gesture-root';
-import { Gesture, GestureDetector } from '../../../shared/gestures/pan';
+import { GestureDetector, usePanGesture } from '../../../shared/gestures/pan';
 
 import { coveredProps } from '../../../shared/focus/keyboard-focus';
 import type { PageController } from '../page-controller';
 import { PagerDriver } from '../pager-driver';
+
+/** How far sideways the finger moves before the row follows it. */
+const HORIZONTAL_START: [number, number] = [-10, 10];
+/** How far it may stray up or down first without the drag being given up. */
+const VERTICAL_SLACK: [number, number] = [-20, 20];
 
 export interface PagerProps {
   controller: PageController;
@@ -72,17 +77,20 @@ export function Pager({
 
   // The driver thinks left to right; right to left, the screen shows its moves mirrored.
   const sense = rtl ? -1 : 1;
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-20, 20])
-        .onStart(() => driver.dragBegin())
-        .onUpdate((event) => driver.dragMove(sense * event.translationX))
-        .onEnd((event) => driver.dragEnd(sense * event.translationX, sense * event.velocityX))
-        .withTestId(testID),
-    [driver, sense, testID],
+  const pan = usePanGesture(
+    useMemo(
+      () => ({
+        runOnJS: true,
+        activeOffsetX: HORIZONTAL_START,
+        failOffsetY: VERTICAL_SLACK,
+        onActivate: () => driver.dragBegin(),
+        onUpdate: (event: { translationX: number }) => driver.dragMove(sense * event.translationX),
+        onDeactivate: (event: { translationX: number; velocityX: number }) =>
+          driver.dragEnd(sense * event.translationX, sense * event.velocityX),
+        testID,
+      }),
+      [driver, sense, testID],
+    ),
   );
   const translateX = useMemo(
     () => (sense === 1 ? driver.offset : Animated.multiply(driver.offset, -1)),

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { Server } from '../../../../domain/server/server';
 import { Flag } from '../../../shared/components/flag';
@@ -17,7 +18,7 @@ interface Props {
   tabStop: boolean;
   onSelect: (server: Server) => void;
   /** The row's view while it is drawn (the list draws only the rows near the visible ones), then null. */
-  onDrawn: (index: number, view: View | null) => void;
+  onDrawn: (index: number, view: ViewInstance | null) => void;
   onFocus: (index: number) => void;
   textColor: string;
   borderColor: string;
@@ -40,7 +41,7 @@ export const ServerRow = memo(function ServerRow({
   fontFamily,
 }: Props) {
   const drawn = useCallback(
-    (view: View | null) => {
+    (view: ViewInstance | null) => {
       onDrawn(index, view);
       return () => onDrawn(index, null);
     },

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
+import { linear } from './curves';
 
 import type { KeyframeLoopProps } from './keyframe-loop-props';
 import { filledFrames, sampledRange } from './timeline';
@@ -27,11 +28,12 @@ export function KeyframeLoop({
       Animated.timing(progress, {
         toValue: 1,
         duration: durationMs,
-        easing: Easing.linear,
+        easing: linear,
         useNativeDriver: true,
         isInteraction: false,
       }),
-      { resetBeforeIteration: true },
+      // Forever: React Native's own default, which its types now ask to be named.
+      { iterations: -1, resetBeforeIteration: true },
     );
     loop.start();
     return () => loop.stop();
