@@ -202,3 +202,13 @@ function logText(part: unknown): string {
 
 /** Starts the app from its phone entry (see `Phone`). */
 export const startPhone = (options: PhoneOptions = {}): Phone => Phone.start(options);
+
+/** Starts the app and lets it run to home, ready to connect (within 5 s of the app's time). */
+export async function startAtHome(options: PhoneOptions = {}): Promise<Phone> {
+  const phone = Phone.start(options);
+  await phone.advanceUntil(
+    () => phone.screen.queryByRole('button', { name: 'On, connect' }) !== null,
+    5_000,
+  );
+  return phone;
+}

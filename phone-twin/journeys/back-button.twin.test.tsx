@@ -2,7 +2,7 @@
 // is over home it closes that one thing. iOS has no back button.
 import { tap } from '../harness/gestures';
 import { backend } from '../harness/backend';
-import { startPhone } from '../harness/phone';
+import { startAtHome } from '../harness/phone';
 import type { Phone } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 
@@ -18,14 +18,7 @@ beforeEach(async () => {
 const RATING = 'Rate ORVEX VPN';
 const EXIT_QUESTION = 'Do you want to exit the app?';
 
-async function openHome(): Promise<Phone> {
-  const on = startPhone();
-  await on.advanceUntil(
-    () => on.screen.queryByRole('button', { name: 'On, connect' }) !== null,
-    5_000,
-  );
-  return on;
-}
+const openHome = (): Promise<Phone> => startAtHome();
 
 /**
  * A press of Android's back button. A shown modal window takes it and asks its view to

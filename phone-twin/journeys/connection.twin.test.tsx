@@ -1,6 +1,6 @@
 // The connection, as a user drives it: the big button, the loading dialog, the
 // tunnel's answer, and what reached the backend and the tunnel's native module.
-import { startPhone } from '../harness/phone';
+import { startAtHome } from '../harness/phone';
 import type { Phone } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 import type { TunnelRefusal } from '../native/device';
@@ -8,14 +8,7 @@ import type { TunnelRefusal } from '../native/device';
 /** The loading dialog's 6 s and the tunnel's handshake, on the app's clock. */
 const PAST_THE_DIALOGS_WAIT_MS = 7_000;
 
-async function openHome(options: Parameters<typeof startPhone>[0] = {}): Promise<Phone> {
-  const on = startPhone(options);
-  await on.advanceUntil(
-    () => on.screen.queryByRole('button', { name: 'On, connect' }) !== null,
-    5_000,
-  );
-  return on;
-}
+const openHome = startAtHome;
 
 function tunnelArguments(on: Phone): unknown[] {
   return on.device.callsOf('OrvexVpn', 'connect').map((call) => call.args[0]);

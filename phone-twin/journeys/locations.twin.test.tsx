@@ -3,7 +3,7 @@
 import type { Drag } from '../harness/gestures';
 import { drag, tap } from '../harness/gestures';
 import { backend } from '../harness/backend';
-import { startPhone } from '../harness/phone';
+import { startAtHome } from '../harness/phone';
 import type { Phone } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 
@@ -38,14 +38,7 @@ const UPWARDS: Drag = {
   velocityY: -900,
 };
 
-async function openHome(options: Parameters<typeof startPhone>[0] = {}): Promise<Phone> {
-  const on = startPhone(options);
-  await on.advanceUntil(
-    () => on.screen.queryByRole('button', { name: 'On, connect' }) !== null,
-    5_000,
-  );
-  return on;
-}
+const openHome = startAtHome;
 
 const panel = (on: Phone) => on.screen.getByRole('button', { name: /^Choose location: / });
 const listHeading = (on: Phone) => on.screen.queryByRole('header', { name: 'Select location' });
