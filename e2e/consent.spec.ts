@@ -9,6 +9,9 @@ import { HomePage } from './pages/home-page';
 import { SimHooks } from './pages/sim-hooks';
 import { StartPages } from './pages/start-pages';
 
+/** A user who reads the consent platform's forms until they press its answer. */
+const UNTIL_ANSWERED = '600000';
+
 /** Every step the device logged, as `source.name`, in order. */
 const steps = (device: SimulatedDevice): string[] =>
   device.events().map((event) => `${event.source}.${event.name}`);
@@ -63,9 +66,18 @@ test.describe('the ads consent', () => {
         backend.state.remoteConfig = { interstitital_appopen: 'admob' };
         await device.open({
           os,
-          extra: { consentRegion: 'eea', consentAnswer: answer, adFail: 'interstitial-load' },
+          extra: {
+            consentRegion: 'eea',
+            consentAnswer: answer,
+            consentFormMs: UNTIL_ANSWERED,
+            adFail: 'interstitial-load',
+          },
         });
+        // The form stays up until the user answers: nothing of the ads has come yet.
         await expect(consent.consentForm).toBeVisible();
+        await device.waitForEvent('consent', 'form_shown');
+        expect(device.events('ads')).toEqual([]);
+        await consent.answerButton(consent.consentForm, answer).click();
         await expect(consent.consentForm).toBeHidden();
         await expect(new StartPages(device.page).home).toBeVisible();
         await device.waitForEvent('ads', 'interstitial_load');
@@ -110,13 +122,17 @@ test.describe('the ads consent', () => {
     const consent = new ConsentPage(device.page);
     const home = new HomePage(device.page);
     // The notification question was answered before: its dialog's pause plays no part here.
-    await visit(device, backend, { extra: { consentRegion: 'eea', notifications: 'granted' } });
+    await visit(device, backend, {
+      extra: { consentRegion: 'eea', consentFormMs: UNTIL_ANSWERED, notifications: 'granted' },
+    });
+    await consent.answerButton(consent.consentForm, 'accept').click();
     await device.waitForEvent('ads', 'interstitial_load');
     await home.menuButton.click();
     await expect(home.privacyChoicesEntry).toBeVisible();
     await home.privacyChoicesEntry.click();
     await expect(consent.privacyOptionsForm).toBeVisible();
     await device.waitForEvent('consent', 'privacy_options_shown');
+    await consent.answerButton(consent.privacyOptionsForm, 'accept').click();
     await expect(consent.privacyOptionsForm).toBeHidden();
     await device.waitForEvent('consent', 'privacy_options_closed');
     // The drawer is still there, and no foreground ad came with the form's return.

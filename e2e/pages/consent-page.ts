@@ -17,4 +17,12 @@ export class ConsentPage {
   get privacyOptionsForm(): Locator {
     return this._selectors.privacyOptionsForm(this._page);
   }
+
+  /** The form's button of the user's answer, which closes it. */
+  answerButton(form: Locator, answer: 'accept' | 'refuse'): Locator {
+    return form.getByRole('button', {
+      name: answer === 'accept' ? 'Consent' : 'Do not consent',
+      exact: true,
+    });
+  }
 }

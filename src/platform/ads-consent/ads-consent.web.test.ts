@@ -60,6 +60,22 @@ describe('the simulated consent platform', () => {
     expect(formOnPage()).toBeUndefined();
   });
 
+  it.each([
+    ['accept', 'Consent'],
+    ['refuse', 'Do not consent'],
+  ])('takes the answer "%s" at once from its button, "%s"', async (answer, label) => {
+    const consent = consentOn(`consentRegion=eea&consentAnswer=${answer}&consentFormMs=600000`);
+    const updating = consent.requestInfoUpdate();
+    await jest.advanceTimersByTimeAsync(200);
+    await updating;
+    const showing = consent.showFormIfRequired();
+    const button = document.querySelector<HTMLButtonElement>('[role="dialog"] button');
+    expect(button?.textContent).toBe(label);
+    button?.click();
+    await expect(showing).resolves.toMatchObject({ status: 'obtained', canRequestAds: true });
+    expect(formOnPage()).toBeUndefined();
+  });
+
   it('keeps what it learnt for the next start, which asks no form again', async () => {
     await gather('consentRegion=eea');
     const next = consentOn('consentRegion=eea');

@@ -30,7 +30,8 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
  *    &consentStatus=unknown|required|not-required|obtained
  *                                  what an earlier start left, where the page kept nothing
  *                                  (default unknown: a new install)
- *    &consentMs=200&consentFormMs=600   how long the server and the user take
+ *    &consentMs=200&consentFormMs=600   how long the server and the user take (the form's
+ *                                  button answers it at once)
  *    &fail=consent                 the platform cannot be reached
  *
  * Either answer is an answer: the platform lets ads be requested after it, and the ads SDK
@@ -58,12 +59,18 @@ export function webAdsConsent(device: SimDevice) {
     return new Error('The consent platform cannot be reached (simulated).');
   };
   const asOwnScreen = <T>(work: Promise<T>): Promise<T> => (isIOS ? work : ownScreens.during(work));
-  const form = async (name: 'form' | 'privacy_options', label: string): Promise<void> => {
-    logSimEvent('consent', `${name}_shown`);
-    const overlay = drawForm(label, refuses ? 'refuse' : 'accept');
-    await sleep(formMs);
-    overlay.remove();
-  };
+  // Answered once the user has read it, or at once by its button.
+  const form = (name: 'form' | 'privacy_options', label: string): Promise<void> =>
+    new Promise((resolve) => {
+      logSimEvent('consent', `${name}_shown`);
+      const answered = (): void => {
+        clearTimeout(timer);
+        overlay.remove();
+        resolve();
+      };
+      const overlay = drawForm(label, refuses ? 'refuse' : 'accept', answered);
+      const timer = setTimeout(answered, formMs);
+    });
 
   return {
     info() {
@@ -134,8 +141,11 @@ function writeKept(kept: Kept): void {
   }
 }
 
-/** The platform's form, drawn over the whole page as the SDK draws it over the app. */
-function drawForm(label: string, answer: 'accept' | 'refuse'): HTMLElement {
+/**
+ * The platform's form, drawn over the whole page as the SDK draws it over the app, with the
+ * one button of the user's answer.
+ */
+function drawForm(label: string, answer: 'accept' | 'refuse', onAnswer: () => void): HTMLElement {
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
@@ -163,10 +173,23 @@ function drawForm(label: string, answer: 'accept' | 'refuse'): HTMLElement {
   title.textContent = label;
   Object.assign(title.style, { fontWeight: '700', fontSize: '18px', marginBottom: '8px' });
   const text = document.createElement('div');
-  text.textContent = `This app asks for your consent to use your data for ads. The user answers: ${
-    answer === 'accept' ? 'Consent' : 'Do not consent'
-  }.`;
-  sheet.append(title, text);
+  text.textContent = 'This app asks for your consent to use your personal data for ads.';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = answer === 'accept' ? 'Consent' : 'Do not consent';
+  Object.assign(button.style, {
+    marginTop: '16px',
+    width: '100%',
+    minHeight: '44px',
+    border: 'none',
+    borderRadius: '22px',
+    background: '#1a73e8',
+    color: '#ffffff',
+    fontSize: '15px',
+    cursor: 'pointer',
+  });
+  button.addEventListener('click', onAnswer, { once: true });
+  sheet.append(title, text, button);
   overlay.append(sheet);
   document.body.append(overlay);
   return overlay;
