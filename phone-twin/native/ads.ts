@@ -122,7 +122,7 @@ export const CONSENT_SERVER_MS = 300;
 export const CONSENT_FORM_MS = 2_000;
 
 /**
- * Google's User Messaging Platform, as the library's native module (its spec:
+ * Google's User Messaging Platform, as the library's native module (its codegen interface:
  * NativeConsentModule.ts) answers: the consent information, kept from start to start, its
  * server's update, and the forms, which come up over the app (on Android a dialog in the
  * app's own activity, on iOS a presented view controller: the app is neither paused nor

@@ -3,7 +3,7 @@ import { AdsConsent } from 'react-native-google-mobile-ads';
 import { ownScreens } from '../lifecycle/own-screens';
 import { nativeAdsConsent } from './ads-consent.native';
 
-/** What the library's native module answers, as its spec types it. */
+/** What the library's native module answers, as its codegen interface types it. */
 const mockInfo = (status: string, canRequestAds: boolean, privacy: string) => ({
   status,
   canRequestAds,
