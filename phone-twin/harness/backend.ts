@@ -1,15 +1,10 @@
 // The journeys' hold on this worker's stand-in backend, over its control routes.
 import type { ImpressionReport, InstallReport } from '../../dev-server/tracking-state';
-import { backendRequest } from '../native/backend-http';
+import { backendJsonRequest } from '../native/backend-http';
 import { backendUrl } from './run-file';
 
 async function control(method: string, route: string, body?: unknown): Promise<unknown> {
-  const answer = await backendRequest(`${backendUrl()}/__control/${route}`, {
-    method,
-    ...(body === undefined
-      ? {}
-      : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
-  });
+  const answer = await backendJsonRequest(`${backendUrl()}/__control/${route}`, method, body);
   if (answer.status >= 300) {
     throw new Error(
       `The stand-in backend refused ${method} ${route}: ${answer.status} ${answer.body}`,

@@ -32,3 +32,17 @@ export function backendRequest(
     }),
   );
 }
+
+/** A request with a JSON body (or none), as the stand-ins and the journeys' control client send. */
+export function backendJsonRequest(
+  url: string,
+  method = 'GET',
+  json?: unknown,
+): Promise<BackendAnswer> {
+  return backendRequest(url, {
+    method,
+    ...(json === undefined
+      ? {}
+      : { body: JSON.stringify(json), headers: { 'content-type': 'application/json' } }),
+  });
+}

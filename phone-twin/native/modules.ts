@@ -25,9 +25,6 @@ export function setCurrentDevice(device: PhoneDevice): void {
   twinState().phone = tablesOf(device);
 }
 
-/** @deprecated the earlier name of `setCurrentDevice`. */
-export const useDevice = setCurrentDevice;
-
 function currentTables(): Tables {
   const state = twinState();
   state.phone ??= tablesOf(new PhoneDevice(defaultSettings()));

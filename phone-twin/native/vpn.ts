@@ -10,8 +10,7 @@ import {
   isCharonErrorState,
 } from '../../src/domain/vpn/vpn-plugin-protocol';
 import { isOpenVpnClientConfig } from '../../src/platform/vpn/simulated-tunnel';
-import type { BackendAnswer } from './backend-http';
-import { backendRequest } from './backend-http';
+import { backendJsonRequest } from './backend-http';
 import type { PhoneDevice, TunnelControl, TunnelRefusal } from './device';
 import { servedAddress } from './expo-fetch';
 import { recordedModule } from './react-native-core';
@@ -29,14 +28,7 @@ function rejection(code: string, message: string): Promise<never> {
 }
 
 /** Plain HTTP from the native side to the stand-in backend, outside the app's fetch. */
-export function nativeRequest(url: string, method = 'GET', json?: unknown): Promise<BackendAnswer> {
-  return backendRequest(url, {
-    method,
-    ...(json === undefined
-      ? {}
-      : { body: JSON.stringify(json), headers: { 'content-type': 'application/json' } }),
-  });
-}
+export const nativeRequest = backendJsonRequest;
 
 /** How the network answered an attempt: up, or what the tunnel reports instead. */
 type Outcome =
