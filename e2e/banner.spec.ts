@@ -60,6 +60,8 @@ test.describe('the banner of the onboarding', () => {
     await device.open({ os: 'ios', flavor: 'quentavpn' });
     await new OnboardingPage(device.page).okButton.click();
     await expect(ads.banner).toBeVisible();
+    // The SDK pays for a banner it has loaded: the view is drawn before its answer comes.
+    await device.waitForEvent('ads', 'banner_loaded');
     await new SimHooks(device.page).call('adsPaid', { ad: 'banner', valueMicros: 2500.5 });
     await expect.poll(() => backend.state.tracking.impressions.length).toBe(1);
     const [report] = backend.state.tracking.impressions as [ImpressionReport];

@@ -151,6 +151,8 @@ test.describe('onboarding', () => {
     await device.open();
     await onboarding.okButton.click();
     await expect(new AdsPage(device.page).banner).toBeVisible();
+    // The SDK pays for a banner it has loaded: the view is drawn before its answer comes.
+    await device.waitForEvent('ads', 'banner_loaded');
     await new SimHooks(device.page).call('adsPaid', { ad: 'banner', valueMicros: 2500 });
     await expect.poll(() => backend.state.tracking.impressions.length).toBe(1);
     const [report] = backend.state.tracking.impressions as [ImpressionReport];
