@@ -9,6 +9,7 @@ import { FakePreferences } from './adapters/preferences.fake';
 import { ServersAppService } from './server-app-srv';
 
 const HOUR = 3_600_000;
+const YEAR = 365 * 24 * HOUR;
 const NOW = Date.UTC(2026, 5, 1, 12);
 
 const server = (name: string) =>
@@ -99,15 +100,36 @@ describe('ServersAppService.getAllServers', () => {
     expect(remote.calls).toBe(1);
   });
 
+  // A stamp in the future was written while the clock ran ahead: it says nothing
+  // about the list's age, so the list is fetched again and stamped with the true time.
   it.each([
-    ['47 h 59 min old', NOW - 48 * HOUR + 60_000, 0],
-    ['48 h old', NOW - 48 * HOUR, 1],
-    ['stamped in the future', NOW + 100 * HOUR, 0],
-    ['without a date', 0, 1],
-  ])('with a cached list %s fetches %i times', async (_label, lastUpdate, fetches) => {
-    const { service, remote } = setUp({ lastUpdate, cached: [server('Cached')] });
-    await service.getAllServers();
+    ['just stamped', 0, NOW],
+    ['47 h 59 min old', 0, NOW - 48 * HOUR + 60_000],
+    ['48 h old', 1, NOW - 48 * HOUR],
+    ['ten years old', 1, NOW - 10 * YEAR],
+    ['without a date', 1, 0],
+    ['stamped before 1970', 1, -5],
+    ['stamped one second ahead', 1, NOW + 1_000],
+    ['stamped 100 hours ahead', 1, NOW + 100 * HOUR],
+    ['stamped ten years ahead', 1, NOW + 10 * YEAR],
+    ['stamped with no number', 1, Number.NaN],
+  ])('with a cached list %s fetches %i times', async (_label, fetches, lastUpdate) => {
+    const { service, remote, dates } = setUp({ lastUpdate, cached: [server('Cached')] });
+    const list = await service.getAllServers();
     expect(remote.calls).toBe(fetches);
+    expect(list.map((s) => s.name)).toEqual(fetches === 0 ? ['Cached'] : ['Berlin', 'Paris']);
+    expect(dates.last).toBe(fetches === 0 ? lastUpdate : NOW);
+  });
+
+  it('after a stamp from a clock that ran ahead, uses the cache again once the true time is stamped', async () => {
+    const { service, remote, dates } = setUp({
+      lastUpdate: NOW + 10 * YEAR,
+      cached: [server('Cached')],
+    });
+    await service.getAllServers();
+    expect(dates.last).toBe(NOW);
+    expect((await service.getAllServers()).map((s) => s.name)).toEqual(['Berlin', 'Paris']);
+    expect(remote.calls).toBe(1);
   });
 
   it('fetches with force even when the cache is fresh', async () => {

@@ -1,5 +1,6 @@
 import { decodeJson } from '../domain/decode-json';
 import { FormatError, RequestException } from '../domain/errors';
+import { isWithin } from '../domain/moment-age';
 import type { LocalServersRepo } from '../domain/server/local-servers-repo';
 import { Server } from '../domain/server/server';
 import type { ServerRepo } from '../domain/server/server-repo';
@@ -13,9 +14,11 @@ export interface ServerCacheSwitch {
   readonly needCacheServerList: boolean;
 }
 
-const MS_PER_DAY = 86_400_000;
-/** A cached list this many whole days old is fetched again (so: younger than 48 hours is fresh). */
-const STALE_AFTER_DAYS = 2;
+/**
+ * A cached list is fresh while its stamp is less than 48 hours old (two whole
+ * days). A stamp in the future, left by a clock that ran ahead, is not fresh.
+ */
+const FRESH_FOR_MS = 2 * 86_400_000;
 
 export const NO_SERVERS_FROM_BACKEND = 'No servers from backend';
 
@@ -59,8 +62,7 @@ export class ServersAppService {
     const now = (this._deps.now ?? Date.now)();
     const lastUpdate = this._deps.dateRepo.getLastUpdate();
     const cached = await this._deps.localRepo.get();
-    const ageInDays = Math.trunc((now - lastUpdate) / MS_PER_DAY);
-    if (!force && ageInDays < STALE_AFTER_DAYS && cached.length > 0) {
+    if (!force && isWithin(lastUpdate, FRESH_FOR_MS, now) && cached.length > 0) {
       return this._deps.localRepo.get();
     }
     // On iOS a failed fetch throws and nothing is stored. On Android it arrives
