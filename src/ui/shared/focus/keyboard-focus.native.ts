@@ -14,12 +14,6 @@ export function focusWhenShown(view: ViewInstance | null): () => void {
   return () => undefined;
 }
 
-/** Phones move the screen reader back to a screen that is uncovered by themselves. */
-export function useFocusReturn(
-  _container: RefObject<ViewInstance | null>,
-  _covered: boolean,
-): void {}
-
 /**
  * Phones keep the screen reader inside a modal view by `accessibilityViewIsModal`
  * (iOS) and by hiding what it covers (Android); hardware keyboards are rare.

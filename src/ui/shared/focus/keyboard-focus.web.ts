@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect } from 'react';
 import type { ViewInstance, ViewProps } from 'react-native';
 
 import { trapFocus } from './focus-trap.web';
@@ -16,21 +16,17 @@ export function focusView(view: ViewInstance | null): void {
 const SHOWN_WITHIN_FRAMES = 60;
 
 /**
- * Focuses an element of a screen the navigator is bringing back: the stack
- * hides the screens below the top one and shows them again a few frames after
- * the top one leaves, and a hidden element takes no focus. With `ifIdle` it
- * gives up as soon as something else has focus. Returns what stops trying.
+ * Focuses a view of a screen the navigator is bringing back: the stack hides
+ * the screens below the top one and shows them again a few frames after the
+ * top one leaves, and a hidden element takes no focus. Returns what stops trying.
  */
-function focusElementWhenShown(element: HTMLElement | null, ifIdle: boolean): () => void {
+export function focusWhenShown(view: ViewInstance | null): () => void {
+  const element = elementOf(view);
   let frame = 0;
   let request: number | null = null;
-  const idle = (): boolean => {
-    const active = document.activeElement;
-    return active === null || active === document.body || active.closest('[inert]') !== null;
-  };
   const attempt = (): void => {
     request = null;
-    if (element === null || !element.isConnected || (ifIdle && !idle())) return;
+    if (element === null || !element.isConnected) return;
     element.focus();
     if (document.activeElement !== element && ++frame < SHOWN_WITHIN_FRAMES) {
       request = requestAnimationFrame(attempt);
@@ -40,30 +36,6 @@ function focusElementWhenShown(element: HTMLElement | null, ifIdle: boolean): ()
   return () => {
     if (request !== null) cancelAnimationFrame(request);
   };
-}
-
-/** Focuses a view of a screen the navigator is bringing back; returns what stops trying. */
-export function focusWhenShown(view: ViewInstance | null): () => void {
-  return focusElementWhenShown(elementOf(view), false);
-}
-
-/**
- * Gives keyboard focus back to the control last focused inside the container
- * when it stops being covered, unless something else has taken focus by then:
- * covered content is inert, and the browser drops focus from it.
- */
-export function useFocusReturn(container: RefObject<ViewInstance | null>, covered: boolean): void {
-  const last = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    const root = elementOf(container.current);
-    if (root === null) return undefined;
-    const remember = (event: FocusEvent): void => {
-      if (event.target instanceof HTMLElement) last.current = event.target;
-    };
-    root.addEventListener('focusin', remember);
-    return () => root.removeEventListener('focusin', remember);
-  }, [container]);
-  useEffect(() => (covered ? undefined : focusElementWhenShown(last.current, true)), [covered]);
 }
 
 /** While active, keyboard focus starts on the container's first control and stays inside it. */

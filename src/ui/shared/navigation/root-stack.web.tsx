@@ -3,8 +3,11 @@ import { StackActions } from '@react-navigation/routers';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { ease } from '../components/motion/curves';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useScreenFocusKeeper } from '../focus/screen-focus-keeper.web';
 
 import type { RootNavigator } from './navigator-key';
 import type { AppScreen, RootStackProps, ScreenTransition } from './root-stack-props';
@@ -19,6 +22,8 @@ import type { ScreenProps } from './screen-props';
  * route stays mounted while others cover it; a covered screen is not drawn
  * (nor reachable by Tab or a screen reader) once the route over it has come
  * in, unless that route is a dialog, which leaves it visible behind it.
+ * Keyboard focus follows the current route: to a new screen's first control
+ * (or its title), and back to the control it had on a screen uncovered again.
  */
 
 type StackRoute = {
@@ -327,6 +332,8 @@ function StackCard({
   screenLayout,
 }: StackCardProps) {
   const { route, transition, phase, progress } = card;
+  const view = useRef<ViewInstance>(null);
+  useScreenFocusKeeper(view, focused);
   useEffect(() => {
     const timing =
       phase === 'coming' ? OPEN[transition] : phase === 'out' ? CLOSE[transition] : undefined;
@@ -361,6 +368,7 @@ function StackCard({
   );
   return (
     <Animated.View
+      ref={view}
       aria-hidden={!focused}
       pointerEvents={focused ? 'box-none' : 'none'}
       style={[
