@@ -89,8 +89,22 @@ test.describe('a start whose request never answers', () => {
       const error = page.getByRole('alert').filter({ hasText: 'Localization error' });
       await expect(error).toBeVisible();
       await expect(error).toContainText(`assets/localizations/${file}.json`);
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
     });
   }
+
+  test('shows the localization error, with no launch screen over it, when the texts fail', async ({
+    device,
+  }) => {
+    const page = device.page;
+    await page.route(/\/bundled\/assets\/localizations\/de\.json$/, (route) =>
+      route.fulfill({ status: 404 }),
+    );
+    await device.open({ locale: 'de_DE' });
+    const error = page.getByRole('alert').filter({ hasText: 'Localization error' });
+    await expect(error).toContainText('assets/localizations/de.json (404)');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+  });
 
   test('takes texts that come late, within the time-out', async ({ device }) => {
     const page = device.page;
