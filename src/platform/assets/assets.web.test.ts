@@ -78,7 +78,11 @@ describe('bundled files on the web', () => {
       error: `Error: Unable to load asset: ${FILE} (no answer in ${TIMEOUT_MS} ms)`,
     };
 
-    it.each([
+    interface Requests {
+      early?: Promise<Response | undefined>;
+      own?: () => Promise<Response>;
+    }
+    it.each<[string, Requests]>([
       ['the early fetch never answers', { early: never() }],
       ['the early answer never sends its body', { early: Promise.resolve(hungBody) }],
       ["there is no early fetch and the app's own never answers", { own: never }],
