@@ -70,6 +70,17 @@ describe('the web build', () => {
     }
   });
 
+  it.each(['br', 'gzip'])(
+    'sends a script asked for again at an address with a query as the same file (%s)',
+    async (encoding) => {
+      const response = await get(`/${HASHED_SCRIPT}?retry=1`, encoding);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('content-type')).toMatch(/javascript/);
+      expect(await response.text()).toBe(SCRIPT);
+    },
+  );
+
   it('sends scripts as they are to a client that accepts no compression', async () => {
     const response = await get(`/${HASHED_SCRIPT}`, 'identity');
     expect(response.headers.get('content-encoding')).toBeNull();

@@ -55,7 +55,7 @@ export function createPlatform(): Platform {
     launchScreen: webLaunchScreen(document),
     lifecycle,
     errorHooks: webErrorHooks(),
-    assets: webAssets(device),
+    assets: webAssets(device, buildSettings.httpTimeoutMs),
     keyValueStorage: webKeyValueStorage(window.localStorage, device.fails('storage')),
     secureStorage: webSecureStorage(),
     adjust: webAdjust(),

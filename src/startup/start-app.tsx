@@ -89,7 +89,15 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   const translations = setup.load(setup.path, setup.locale);
   // Its failure is the host's to show; until the host listens, it is not unhandled.
   translations.catch(() => undefined);
-  const localization = { ...setup, load: () => translations };
+  // The host draws their failure in their place: the launch screen must not stay over it.
+  const localization = {
+    ...setup,
+    load: () =>
+      translations.catch((error: unknown) => {
+        platform.launchScreen.hide();
+        throw error;
+      }),
+  };
 
   await platform.firebase.initializeApp();
   // The consent to ads is gathered at every start, not waited for; the ads SDK is initialised
@@ -119,9 +127,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   platform.errorHooks.onUncaughtError(
     (error, stack) => void crash.recordError(error, stack ?? null),
   );
-  platform.errorHooks.onUnhandledRejection(
-    (reason) => void crash.recordThrown(reason),
-  );
+  platform.errorHooks.onUnhandledRejection((reason) => void crash.recordThrown(reason));
 
   // The system bars and the orientation: started, not waited for.
   startUnawaited(crash, platform.systemUi.setEnabledOverlays(['top', 'bottom']));

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { Flavor, parseFlavor } from '../flavors';
 import { createPlatform } from '../platform';
+import { limitChunkLoads } from '../ui/fetch-app-ui';
 import { startApp } from './start-app';
 
 /**
@@ -11,5 +12,8 @@ import { startApp } from './start-app';
 export function startWebApp(): void {
   const fromPage = parseFlavor(new URL(window.location.href).searchParams.get('flavor'));
   const fromBuild = parseFlavor(String(Constants.expoConfig?.extra?.variant ?? ''));
-  startApp(fromPage ?? fromBuild ?? Flavor.ZURAVIVU, createPlatform());
+  const platform = createPlatform();
+  // The page's chunks are HTTP requests like the app's others, under the same time-out.
+  limitChunkLoads(platform.buildSettings.httpTimeoutMs);
+  startApp(fromPage ?? fromBuild ?? Flavor.ZURAVIVU, platform);
 }

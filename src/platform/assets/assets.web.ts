@@ -19,15 +19,36 @@ function takeEarlyFetch(url: string): Promise<Response | undefined> | undefined 
   return answer;
 }
 
-/** The web build ships the app's bundled files beside the page, under /bundled/. */
-export const webAssets = (device: SimDevice) =>
+/**
+ * The web build ships the app's bundled files beside the page, under /bundled/.
+ * Each read is an HTTP request, and like the app's others it must end, body
+ * included, within `timeoutMs`: a read that gets no answer by then is given up,
+ * the page's early fetch as much as the app's own.
+ */
+export const webAssets = (device: SimDevice, timeoutMs: number) =>
   ({
     async readText(path: string): Promise<string> {
       if (device.fails(`asset:${path}`)) throw new Error(`Unable to load asset: ${path}`);
       const url = `/bundled/${path}`;
-      // An early fetch that failed is simply made again.
-      const response = (await takeEarlyFetch(url)) ?? (await fetch(url));
-      if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
-      return response.text();
+      const early = takeEarlyFetch(url);
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const givenUp = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new Error(`Unable to load asset: ${path} (no answer in ${timeoutMs} ms)`));
+        }, timeoutMs);
+      });
+      const read = async () => {
+        // An early fetch that failed is simply made again.
+        const response = (await early) ?? (await fetch(url, { signal: controller.signal }));
+        if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
+        return response.text();
+      };
+      try {
+        return await Promise.race([read(), givenUp]);
+      } finally {
+        clearTimeout(timer);
+      }
     },
   }) satisfies BundledAssets;
