@@ -55,10 +55,9 @@ class RecordingCrashlytics implements CrashlyticsFacility {
 }
 
 /** Every route that quotes a refusing answer, and the texts it left: log lines or a crash report. */
-const ROUTES: readonly [
-  route: string,
-  quote: (status: number, body: string) => Promise<string[]>,
-][] = [
+type Route = [route: string, quote: (status: number, body: string) => Promise<string[]>];
+
+const ROUTES: readonly Route[] = [
   [
     'the Android server list',
     async (status, body) => {
@@ -89,25 +88,22 @@ const ROUTES: readonly [
       return logged;
     },
   ],
-  ...[false, true].map(
-    (isIOS) =>
-      [
-        `the ${isIOS ? 'iOS' : 'Android'} login`,
-        async (status: number, body: string) => {
-          const logged: string[] = [];
-          const repo = new UserHttpRepo({
-            http: new FakeHttpClient().on('/vpn/auth_', { status, body }),
-            apiUrl: 'https://api.example/api/v1',
-            isIOS,
-            publicAddress: { lookup: () => Promise.resolve('198.51.100.4') },
-            errors: new FakeCrashReporter(),
-            debugLog: (line) => logged.push(line),
-          });
-          await repo.logIn('device-1').catch(() => undefined);
-          return logged;
-        },
-      ] as const,
-  ),
+  ...[false, true].map((isIOS): Route => [
+    `the ${isIOS ? 'iOS' : 'Android'} login`,
+    async (status: number, body: string) => {
+      const logged: string[] = [];
+      const repo = new UserHttpRepo({
+        http: new FakeHttpClient().on('/vpn/auth_', { status, body }),
+        apiUrl: 'https://api.example/api/v1',
+        isIOS,
+        publicAddress: { lookup: () => Promise.resolve('198.51.100.4') },
+        errors: new FakeCrashReporter(),
+        debugLog: (line) => logged.push(line),
+      });
+      await repo.logIn('device-1').catch(() => undefined);
+      return logged;
+    },
+  ]),
   [
     'the install report, in its crash report',
     async (status, body) => {
