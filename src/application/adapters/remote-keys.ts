@@ -26,24 +26,23 @@ export type RemoteKey = (typeof RemoteKeys)[keyof typeof RemoteKeys];
  * - version: numbers joined by dots ("1.4.2"), surrounding spaces aside;
  * - https-url: an https URL with a host and no user, query or fragment,
  *   surrounding spaces aside;
- * - choice: one of the listed texts;
- * - network-rules: a JSON array of well-formed network-event rules.
+ * - choice: one of the listed texts.
+ * The network-event rules are read rule by rule where they are used: a broken
+ * rule stops the ones after it, not the ones before.
  */
 export type RemoteKind =
   | { readonly kind: 'flag' }
   | { readonly kind: 'version' }
   | { readonly kind: 'https-url' }
-  | { readonly kind: 'choice'; readonly choices: readonly string[] }
-  | { readonly kind: 'network-rules' };
+  | { readonly kind: 'choice'; readonly choices: readonly string[] };
 
-export const REMOTE_KINDS: Readonly<Record<RemoteKey, RemoteKind>> = {
+export const REMOTE_KINDS: Readonly<Partial<Record<RemoteKey, RemoteKind>>> = {
   [RemoteKeys.notifications]: { kind: 'flag' },
   [RemoteKeys.minAppVer]: { kind: 'version' },
   [RemoteKeys.showOnboarding]: { kind: 'flag' },
   [RemoteKeys.needCacheServerList]: { kind: 'flag' },
   [RemoteKeys.telvanaDomain]: { kind: 'https-url' },
   [RemoteKeys.interstitialAppopen]: { kind: 'choice', choices: ['meta_admob', 'admob'] },
-  [RemoteKeys.networkEvents]: { kind: 'network-rules' },
 };
 
 /** Set before the first fetch; keys without one read as "" or false. */

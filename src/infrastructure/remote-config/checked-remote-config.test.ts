@@ -15,7 +15,6 @@ import { setupRemoteConfig } from './setup-remote-config';
 const NUMBER_LIKE = ['NaN', '1e3', '-1', 'Infinity', '0x10', '1'.repeat(400), ' ', '\t\n'];
 
 const RULE = { pattern: 'goo', include: ['google'], exclude: [], event_name: 'net_google' };
-const rules = (...entries: unknown[]) => JSON.stringify(entries);
 
 type MalformedRow = [key: string, unset: string, values: readonly string[]];
 type WellFormedRow = [key: string, value: string, reads: string];
@@ -73,29 +72,6 @@ const MALFORMED: readonly MalformedRow[] = [
     '',
     [...NUMBER_LIKE, 'ADMOB', ' admob', 'admob ', 'meta-admob', 'true', '["admob"]'],
   ],
-  [
-    RemoteKeys.networkEvents,
-    '',
-    [
-      ...NUMBER_LIKE,
-      'true',
-      'null',
-      '"[]"',
-      '{}',
-      '[',
-      '[{"pattern":"goo"',
-      JSON.stringify(RULE),
-      rules(1),
-      rules(null),
-      rules(RULE, { pattern: 'fb' }),
-      rules({ ...RULE, include: 'google' }),
-      rules({ ...RULE, include: [1] }),
-      rules({ ...RULE, event_name: 7 }),
-      rules({ ...RULE, event_name: 'net google' }),
-      rules({ ...RULE, event_name: 'firebase_campaign' }),
-      rules({ ...RULE, event_name: `e${'x'.repeat(40)}` }),
-    ],
-  ],
 ];
 
 /** Values of each key's form, and how the app reads them. */
@@ -121,9 +97,6 @@ const WELL_FORMED: readonly WellFormedRow[] = [
   [RemoteKeys.telvanaDomain, 'https://192.0.2.7', 'https://192.0.2.7'],
   [RemoteKeys.interstitialAppopen, 'admob', 'admob'],
   [RemoteKeys.interstitialAppopen, 'meta_admob', 'meta_admob'],
-  [RemoteKeys.networkEvents, '[]', '[]'],
-  [RemoteKeys.networkEvents, rules(RULE), rules(RULE)],
-  [RemoteKeys.networkEvents, ` ${rules(RULE, RULE)}\n`, ` ${rules(RULE, RULE)}\n`],
 ];
 
 async function published(values: Record<string, string>) {
@@ -188,6 +161,18 @@ describe('remote values of the wrong form', () => {
     const { remote, crash } = await published({ [key]: value });
     expect(remote.getValue(key).asString()).toBe(reads);
     expect(remote.getValue(key).getSource()).toBe('remote');
+    expect(crash.errors).toEqual([]);
+  });
+
+  // The rules are read one by one where they are used, so that the rules before a broken
+  // one still fire (the analytics proxy records the broken one as "network log error").
+  it.each([
+    ['well-formed rules', JSON.stringify([RULE])],
+    ['a broken rule after a good one', JSON.stringify([RULE, { pattern: 'fb' }])],
+    ['text that is not JSON', '[{"pattern":'],
+  ])('hands the network-event rules on as published: %s', async (_case, value) => {
+    const { remote, crash } = await published({ network_events: value });
+    expect(remote.getValue('network_events').asString()).toBe(value);
     expect(crash.errors).toEqual([]);
   });
 

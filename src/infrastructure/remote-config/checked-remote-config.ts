@@ -4,7 +4,6 @@ import { isVersionName } from '../../application/version-order';
 import { FormatError } from '../../domain/errors';
 import { remoteValue } from '../../platform/remote-config/remote-values';
 import type { RemoteConfigFacility, RemoteValue } from '../../platform/remote-config/types';
-import { NetworkEvent } from '../analytics/network-event';
 import type { CrashReporter } from '../crash/crash-reporter';
 import { bodyExcerpt } from '../privacy/redaction';
 
@@ -24,10 +23,6 @@ const FLAG_WORDS = new Set([
   'off',
 ]);
 
-/** Firebase Analytics' event names: a letter, then letters, digits and underscores, 40 at most. */
-const EVENT_NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
-const RESERVED_EVENT_PREFIX = /^(?:firebase_|google_|ga_)/;
-
 /** The longest part of a refused value a record quotes. */
 const QUOTED_VALUE_LIMIT = 100;
 
@@ -46,8 +41,6 @@ function checkedText(kind: RemoteKind, text: string): string | undefined {
     }
     case 'choice':
       return kind.choices.includes(text) ? text : undefined;
-    case 'network-rules':
-      return isNetworkRuleList(text) ? text : undefined;
   }
 }
 
@@ -65,25 +58,6 @@ function isHttpsBaseUrl(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-function isNetworkRuleList(text: string): boolean {
-  let rules: unknown;
-  try {
-    rules = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  if (!Array.isArray(rules)) return false;
-  const entries: unknown[] = rules;
-  return entries.every((entry) => {
-    try {
-      const { eventName } = NetworkEvent.fromDynamic(entry);
-      return EVENT_NAME.test(eventName) && !RESERVED_EVENT_PREFIX.test(eventName);
-    } catch {
-      return false;
-    }
-  });
 }
 
 /**
