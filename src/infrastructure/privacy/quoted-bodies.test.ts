@@ -36,6 +36,7 @@ const BODIES: readonly [label: string, body: string][] = [
   ['a bare attribute value', `<input name=next value=${OTHER}>`],
   ['a value attribute in single quotes', `<input value='${OTHER}' />`],
   ['the stored token where the cut falls', `${'x'.repeat(BODY_EXCERPT_LIMIT - 8)} ${TOKEN} end`],
+  ['lines of its own', `denied\nERROR forged entry\r\nINFO another\u2028and a last one`],
   ['a 100 KB error page', `<html>${'<p>overloaded</p>'.repeat(6_000)}</html>`],
   [
     'multi-byte text cut inside a surrogate pair',
@@ -139,6 +140,7 @@ describe('a refusing answer quoted by the app', () => {
     for (const text of quoted) {
       expect(text.length).toBeLessThanOrEqual(MARKED_LIMIT);
       expect(text).not.toMatch(LONE_SURROGATE);
+      expect(text).not.toMatch(/[\r\n\u2028\u2029]/);
       for (const secret of [OTHER, JWT, TOKEN, TOKEN.slice(0, 8), JWT.slice(0, 20)]) {
         expect(text).not.toContain(secret);
       }
@@ -159,6 +161,12 @@ describe('bodyExcerpt', () => {
   it('blanks before it cuts, so a secret the cut would split leaves no part behind', () => {
     const body = `${'x'.repeat(195)}${TOKEN}`;
     expect(bodyExcerpt(body, guard)).toBe(`${'x'.repeat(195)}<reda… [5 more characters]`);
+  });
+
+  it('writes line breaks and other control characters as escapes', () => {
+    expect(bodyExcerpt('a\nb\r\nc\td\u0000e\u2028f', guard)).toBe(
+      'a\\nb\\r\\nc\\td\\u0000e\\u2028f',
+    );
   });
 
   it('counts what it leaves out of the blanked text, and keeps a pair whole by cutting before it', () => {

@@ -142,18 +142,25 @@ export const appRedaction = new Redaction();
 /** Longest part of a body (an answer or a report) that a log line or a crash report quotes. */
 export const BODY_EXCERPT_LIMIT = 200;
 
+/** Line breaks and other control characters, which would let a body write log lines of its own. */
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f\u2028\u2029]/g;
+const ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+const escapeControl = (character: string): string =>
+  ESCAPES[character] ?? `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
 /**
  * What a log line or a crash report may quote of a body: blanked whole
- * first, so a secret the cut would split is already gone, then cut to
- * `limit` UTF-16 code units (never inside a surrogate pair), the cut marked
- * with an ellipsis and the number of characters left out.
+ * first, so a secret the cut would split is already gone, its control
+ * characters written as escapes (a quoted body stays on its one line), then
+ * cut to `limit` UTF-16 code units (never inside a surrogate pair), the cut
+ * marked with an ellipsis and the number of characters left out.
  */
 export function bodyExcerpt(
   body: string,
   redaction: Redaction = appRedaction,
   limit: number = BODY_EXCERPT_LIMIT,
 ): string {
-  const text = redaction.text(body);
+  const text = redaction.text(body).replace(CONTROL_CHARACTER, escapeControl);
   if (text.length <= limit) return text;
   const last = text.charCodeAt(limit - 1);
   const head = text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
