@@ -87,6 +87,9 @@ describe.each([
   ['this very version', VERSION, false],
   ['an earlier one, with fewer parts', `${MAJOR}.${MINOR}`, false],
   ['no minimum at all', '', false],
+  // A value that is no version name is no minimum: it must not send every user to the store.
+  ['a word', 'abc', false],
+  ['a number in exponent form', '1e3', false],
 ])(`a minimum of %s ("%s") against ${VERSION}`, (_name, minimum, opens) => {
   it(opens ? 'opens the update page' : 'leaves home as it is', async () => {
     const on = await start(minimum);

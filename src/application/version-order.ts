@@ -32,3 +32,8 @@ function compareText(a: string, b: string): number {
   if (a === b) return 0;
   return a < b ? -1 : 1;
 }
+
+/** A version name of plain numbers joined by dots ("1", "1.4", "1.10.0"), nothing else. */
+export function isVersionName(text: string): boolean {
+  return /^\d+(?:\.\d+)*$/.test(text);
+}

@@ -444,7 +444,7 @@ describe('VpnAppSrv.vpnDisconnect', () => {
 });
 
 describe('VpnAppSrv.isApplicationNeedsUpdate', () => {
-  it.each([
+  it.each<[string, string, boolean]>([
     ['', '1.4.2', false],
     ['', '0.0.1', false],
     ['2.0.0', '1.9.9', true],
@@ -455,7 +455,22 @@ describe('VpnAppSrv.isApplicationNeedsUpdate', () => {
     ['1.4.0', '1.4', false],
     ['1.4', '1.4.0', false],
     ['1.4.1', '1.4', true],
-    ['1.4.b', '1.4.a', true],
+    [' 2.0.0 ', '1.9.9', true],
+    // A minimum that is no version name is no minimum, whatever it would sort after.
+    ['1.4.b', '1.4.a', false],
+    ...[
+      'abc',
+      'NaN',
+      '1e3',
+      '-1',
+      'Infinity',
+      '0x10',
+      'v2',
+      '2.0.0-beta',
+      '2..0',
+      ' ',
+      '２.０',
+    ].map((minimum): [string, string, boolean] => [minimum, '1.0.0', false]),
   ])(
     'with "min_app_ver" "%s", version %s needs an update: %s',
     async (minimum, version, expected) => {

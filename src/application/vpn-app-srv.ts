@@ -16,7 +16,7 @@ import { VpnPluginStates } from '../domain/vpn/vpn-plugin-protocol';
 import type { VpnEvent } from '../domain/vpn/vpn-event';
 import { vpnEventOf } from '../domain/vpn/vpn-event';
 import type { VpnTunnel } from './adapters/vpn-tunnel';
-import { compareVersionNames } from './version-order';
+import { compareVersionNames, isVersionName } from './version-order';
 import { RemoteKeys } from './adapters/remote-keys';
 
 /**
@@ -213,11 +213,15 @@ export class VpnAppSrv {
     this._publish(vpnEventOf(state));
   }
 
-  /** Whether this build is older than the remote minimum, compared component by component. */
+  /**
+   * Whether this build is older than the remote minimum, compared component by
+   * component. A minimum that is no version name ("abc", "1e3") is no minimum:
+   * it must not send every user to the store.
+   */
   isApplicationNeedsUpdate(): Promise<boolean> {
     const version = this._deps.packageVersion.versionName();
-    const minimum = this._deps.remote.getValue(RemoteKeys.minAppVer).asString();
-    if (minimum === '') return Promise.resolve(false);
+    const minimum = this._deps.remote.getValue(RemoteKeys.minAppVer).asString().trim();
+    if (!isVersionName(minimum)) return Promise.resolve(false);
     return Promise.resolve(compareVersionNames(version, minimum) < 0);
   }
 

@@ -24,6 +24,10 @@ describe('NetworkEvent', () => {
     ['a numeric pattern', { ...valid, pattern: 1 }],
     ['include not a list', { ...valid, include: 'Facebook' }],
     ['a non-text exclude entry', { ...valid, exclude: ['a', 2] }],
+    ['an event name with a space', { ...valid, event_name: 'net google' }],
+    ['an event name Firebase keeps for itself', { ...valid, event_name: 'firebase_campaign' }],
+    ['an event name of 41 characters', { ...valid, event_name: `e${'x'.repeat(40)}` }],
+    ['an empty event name', { ...valid, event_name: '' }],
   ])('rejects %s with a FormatError', (_case, json) => {
     expect(() => NetworkEvent.fromDynamic(json)).toThrow(FormatError);
   });

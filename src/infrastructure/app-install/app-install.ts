@@ -5,6 +5,8 @@ import type { CrashReporter } from '../crash/crash-reporter';
 import type { DeepLinkSharedPrefRepo } from '../deep-link/deep-link-shared-pref-repo';
 import type { SubidRepo } from '../deep-link/subid-repo';
 import type { HttpClient } from '../http/http-client';
+import type { Redaction } from '../privacy/redaction';
+import { bodyExcerpt } from '../privacy/redaction';
 
 export interface AdjustDeepLinkData {
   source: string | null;
@@ -41,6 +43,8 @@ export interface AppInstallDeps {
   readonly crash: CrashReporter;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
+  /** What blanks the answer quoted in a crash report; the app's unless a test says otherwise. */
+  readonly redaction?: Redaction;
 }
 
 const CREATED = 201;
@@ -88,7 +92,9 @@ export class AppInstall {
     this._log('DEVVVV: Response');
     this._log(`DEVVV: status: ${status}`);
     if (status !== CREATED) {
-      const reason = `response app install is not successful: ${responseText}`;
+      // A short excerpt only: an error page can be large and quote anything.
+      const excerpt = bodyExcerpt(responseText, this._deps.redaction);
+      const reason = `response app install is not successful: ${excerpt}`;
       await this._deps.crash.recordError(reason, null, { reason });
     }
   }

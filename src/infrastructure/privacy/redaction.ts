@@ -27,6 +27,21 @@ const AUTH_SCHEME_VALUE = /\b([Bb]earer|BEARER|Basic|Digest)\s+[A-Za-z0-9\-._~+/
 const SECRET_MEMBER_STRUCTURE =
   /("(?:token|password|psk|secret|authori[sz]ation|api[-_]?key|credential|session)[\w-]*"\s*:\s*)(\{[^{}]*\}|\[[^[\]]*\])/gi;
 
+/**
+ * A credential's name followed, after a space (and "is" or "was"), by a
+ * value shaped like a credential: eight or more token characters with a
+ * digit among them, as prose quotes one ("invalid session token a1b2c3d4e5").
+ * Ordinary words after the name ("token expired") have no digit and stay.
+ */
+const SECRET_IN_PROSE =
+  /((?:token|password|psk|secret|api[-_]?key|credential|session)[\w-]*\s+(?:(?:is|was)\s+)?)((?=[\w.~+/=-]*\d)[\w.~+/=-]{8,})/gi;
+
+/** An HTML attribute's value (a form field's prefilled secret, say), quoted or bare. */
+const HTML_VALUE_ATTRIBUTE = /(\bvalue\s*=\s*)(?:"[^"]*"|'[^']*'|[^\s"'<>`=]+)/gi;
+
+/** A JSON web token anywhere in a text. */
+const JSON_WEB_TOKEN = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
+
 /** Shorter known secrets are not blanked: they would take ordinary words with them. */
 const KNOWN_SECRET_MIN_LENGTH = 6;
 
@@ -57,9 +72,12 @@ export function withoutSecrets(text: string): string {
 
 const blankFreeText = (text: string): string =>
   text
+    .replace(JSON_WEB_TOKEN, REDACTED)
     .replace(AUTH_SCHEME_VALUE, `$1 ${REDACTED}`)
     .replace(SECRET_MEMBER_STRUCTURE, `$1"${REDACTED}"`)
-    .replace(SECRET_PAIR, `$1${REDACTED}`);
+    .replace(SECRET_PAIR, `$1${REDACTED}`)
+    .replace(SECRET_IN_PROSE, `$1${REDACTED}`)
+    .replace(HTML_VALUE_ATTRIBUTE, `$1"${REDACTED}"`);
 
 /**
  * Blanking with the app's own secrets. The sources are asked at every use,
@@ -120,6 +138,34 @@ export class Redaction {
 
 /** The app's guard, shared by the crash reporter, the analytics proxy and the debug log. */
 export const appRedaction = new Redaction();
+
+/** Longest part of a body (an answer or a report) that a log line or a crash report quotes. */
+export const BODY_EXCERPT_LIMIT = 200;
+
+/** Line breaks and other control characters, which would let a body write log lines of its own. */
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f\u2028\u2029]/g;
+const ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+const escapeControl = (character: string): string =>
+  ESCAPES[character] ?? `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/**
+ * What a log line or a crash report may quote of a body: blanked whole
+ * first, so a secret the cut would split is already gone, its control
+ * characters written as escapes (a quoted body stays on its one line), then
+ * cut to `limit` UTF-16 code units (never inside a surrogate pair), the cut
+ * marked with an ellipsis and the number of characters left out.
+ */
+export function bodyExcerpt(
+  body: string,
+  redaction: Redaction = appRedaction,
+  limit: number = BODY_EXCERPT_LIMIT,
+): string {
+  const text = redaction.text(body).replace(CONTROL_CHARACTER, escapeControl);
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  const head = text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
+  return `${head}… [${text.length - head.length} more characters]`;
+}
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 

@@ -250,7 +250,7 @@ export const SERVICE_ROWS: readonly RegistryRow[] = [
       await madeAfter(l, Keys.goalsRepo);
       const proxy = FirebaseAnalyticsProxy.shared(() => ({
         analytics: platform.analytics,
-        remoteConfig: platform.remoteConfig,
+        remoteConfig: remoteConfigHelper.remoteConfig,
         crash,
         preferences: () => l.getAsync(Keys.preferences),
         currentSubId: async () => (await l.getAsync(Keys.deepLinkService)).currentSubId(),

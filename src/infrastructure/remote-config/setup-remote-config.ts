@@ -1,11 +1,13 @@
 import type { RemoteConfigFacility } from '../../platform/remote-config/types';
 import type { CrashReporter } from '../crash/crash-reporter';
 import { REMOTE_DEFAULTS } from '../../application/adapters/remote-keys';
+import { CheckedRemoteConfig } from './checked-remote-config';
 
 /**
  * Sets the in-app defaults, then fetches and activates the published values.
  * A failed fetch is logged and the values already active stay in force: this
- * never fails the start.
+ * never fails the start. The instance it yields holds every value the app
+ * reads to its key's form (`CheckedRemoteConfig`).
  */
 export async function setupRemoteConfig(
   remoteConfig: RemoteConfigFacility,
@@ -17,7 +19,7 @@ export async function setupRemoteConfig(
   } catch (error) {
     crash.log(`Error fetch and activate => ${errorText(error)}`);
   }
-  return remoteConfig;
+  return new CheckedRemoteConfig(remoteConfig, crash);
 }
 
 function errorText(error: unknown): string {

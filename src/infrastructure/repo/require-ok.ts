@@ -1,23 +1,28 @@
 import { RequestException } from '../../domain/errors';
 import type { HttpResponse } from '../http/http-client';
-import { withoutSecrets } from '../privacy/redaction';
-
-/** Longest body written to the debug log; an error page can be large. */
-const LOGGED_BODY_LIMIT = 2000;
+import type { Redaction } from '../privacy/redaction';
+import { appRedaction, bodyExcerpt } from '../privacy/redaction';
 
 export type DebugLog = (line: string) => void;
 
 export const consoleDebugLog: DebugLog = (line) => console.debug(line);
 
-/** Only status 200 is a success; anything else is logged and raised with its status. */
-export function requireOk(response: HttpResponse, log: DebugLog): void {
+/**
+ * Only status 200 is a success; anything else is logged and raised with its
+ * status. The log quotes a short excerpt of the body, blanked before the cut.
+ */
+export function requireOk(
+  response: HttpResponse,
+  log: DebugLog,
+  redaction: Redaction = appRedaction,
+): void {
   if (response.status === 200) return;
   let body: string;
   try {
-    body = withoutSecrets(response.text());
+    body = bodyExcerpt(response.text(), redaction);
   } catch {
     body = `<${response.bytes.length} bytes>`;
   }
-  log(body.length > LOGGED_BODY_LIMIT ? `${body.slice(0, LOGGED_BODY_LIMIT)}…` : body);
+  log(body);
   throw new RequestException(`get servers failed code: ${response.status}`);
 }
