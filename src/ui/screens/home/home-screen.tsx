@@ -122,10 +122,6 @@ export function HomeScreen() {
       <View style={styles.fill} {...coveredProps(drawerOpen)}>
         <_AppBar
           title={title}
-          background={colors.appBarBackground}
-          titleColor={colors.primaryText}
-          iconColor={colors.appBarAccent}
-          titleFont={theme.font(600)}
           menuLabel={t('home-a11y-menu')}
           speedTestLabel={t('home-a11y-speed-test')}
           onMenu={openDrawer}
@@ -134,20 +130,12 @@ export function HomeScreen() {
         />
         {vm.isInitialized ? (
           <View style={styles.body}>
-            <StatusLine
-              connected={connected}
-              text={t(connected ? 'private' : 'not_private')}
-              color={colors.primaryText}
-              font={theme.font(400)}
-            />
+            <StatusLine connected={connected} text={t(connected ? 'private' : 'not_private')} />
             <View style={styles.flex} />
             <ConnectionButton
               active={vm.isConnectionBtnActive}
               onPress={onConnect}
-              faceColors={colors.connectFace}
-              stopColors={colors.stopSign}
               label={t(connected ? 'home-a11y-disconnect' : 'home-a11y-connect')}
-              font={theme.font(600)}
               powerIcon={powerIcon}
             />
             <View style={styles.flex} />
@@ -159,9 +147,6 @@ export function HomeScreen() {
                   and: t('and'),
                   policy3: t('policy_3'),
                 }}
-                color={colors.primaryText}
-                linkColor={colors.policyLink}
-                font={theme.font(400)}
                 onFirstLink={onPrivacyPolicy}
                 onSecondLink={onPrivacyPolicy}
               />
@@ -169,20 +154,13 @@ export function HomeScreen() {
             <View style={styles.flex} />
             <View style={styles.flex} />
             {vm.isShowBlankBottomPanel() || server === undefined ? (
-              <BottomBlankPanel
-                caption={t('virtual-location')}
-                text={t('basic-server')}
-                captionFont={theme.font(400)}
-                textFont={theme.font(500)}
-              />
+              <BottomBlankPanel caption={t('virtual-location')} text={t('basic-server')} />
             ) : (
               <BottomPanel
                 flag={<PanelFlag code={server.code} />}
                 serverName={server.name}
                 caption={t('virtual-location')}
                 actionLabel={t('home-a11y-choose-location')}
-                captionFont={theme.font(400)}
-                nameFont={theme.font(500)}
                 onTap={onServersTap}
                 onDragEnd={onServersDrag}
                 rowRef={locationRow}
@@ -198,9 +176,6 @@ export function HomeScreen() {
         open={drawerOpen}
         covered={vm.dialog !== 'none'}
         entries={drawerEntries}
-        background={colors.drawerBackground}
-        textColor={colors.primaryText}
-        font={theme.font(500)}
         label={t('home-a11y-drawer')}
         closeLabel={t('home-a11y-close-menu')}
         rtl={rtl}
@@ -211,7 +186,6 @@ export function HomeScreen() {
         title={t('exit-app')}
         noLabel={t('no')}
         yesLabel={t('yes')}
-        font={theme.font(600)}
         onAnswer={(leave) => vm.answerExit(leave)}
       />
       <RatingDialog

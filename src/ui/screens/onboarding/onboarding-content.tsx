@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../shared/appearance/colors';
-import { useAppTheme } from '../../shared/appearance/theme-context';
 import { Button } from '../../shared/components/button';
 import { useLocalization } from '../../shared/localization/localization-context';
 import { useLayoutDirection } from '../../shared/localization/use-layout-direction';
@@ -14,8 +13,6 @@ import { Pager } from './components/pager';
 import { Slide } from './components/slide';
 import type { OnboardingViewModel } from './onboarding-view-model';
 import { SLIDES } from './slides';
-
-const SLIDE_COLORS = { text: Colors.onboardingText, note: Colors.onboardingNote };
 
 export interface OnboardingContentProps {
   vm: OnboardingViewModel;
@@ -28,9 +25,8 @@ export function OnboardingContent({ vm, banner }: OnboardingContentProps) {
   const { t } = useLocalization();
   // The pager and the back arrow go the way the screen is laid out, not the language.
   const rtl = useLayoutDirection() === 'rtl';
-  const theme = useAppTheme();
 
-  // Made once per language and look; the pager keeps them for its life.
+  // Made once per language; the pager keeps them for its life.
   const pages = useMemo(
     () =>
       SLIDES.map((slide) => (
@@ -40,8 +36,6 @@ export function OnboardingContent({ vm, banner }: OnboardingContentProps) {
           title={t(slide.titleKey)}
           body={t(slide.bodyKey)}
           note={slide.noteKey === undefined ? undefined : t(slide.noteKey)}
-          colors={SLIDE_COLORS}
-          fonts={{ bold: theme.font(700), medium: theme.font(500) }}
           button={
             <Button
               label={slide.buttonLabel}
@@ -51,7 +45,7 @@ export function OnboardingContent({ vm, banner }: OnboardingContentProps) {
           footer={slide.banner ? banner : undefined}
         />
       )),
-    [t, theme, banner, vm],
+    [t, banner, vm],
   );
 
   const onPageChanged = useCallback((page: number) => vm.changeSlide(page), [vm]);
@@ -70,7 +64,6 @@ export function OnboardingContent({ vm, banner }: OnboardingContentProps) {
         </View>
         <BackButton
           visible={vm.currentSlide !== 0}
-          color={Colors.onboardingArrow}
           label={t('onboarding-back')}
           onPress={() => vm.onBackTap()}
           rtl={rtl}
@@ -78,8 +71,6 @@ export function OnboardingContent({ vm, banner }: OnboardingContentProps) {
         <Dots
           count={SLIDES.length}
           current={vm.currentSlide}
-          color={Colors.onboardingDot}
-          dimColor={Colors.onboardingDotDim}
           label={t('onboarding-page', [vm.currentSlide + 1, SLIDES.length])}
         />
       </View>

@@ -140,10 +140,6 @@ export default function ServersScreen({ route }: Props) {
       onSelect={onSelect}
       onDrawn={onDrawn}
       onFocus={onRowFocus}
-      textColor={colors.primaryText}
-      borderColor={colors.serverRowBorder}
-      radioColor={colors.accent}
-      fontFamily={theme.font(500)}
     />
   );
 

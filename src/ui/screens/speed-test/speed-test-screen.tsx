@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Colors } from '../../shared/appearance/colors';
 import { useAppTheme } from '../../shared/appearance/theme-context';
 import { ArrowButton } from '../../shared/components/arrow-button';
 import { useLocalization } from '../../shared/localization/localization-context';
@@ -31,8 +30,7 @@ function useSpeedTestViewModel(): SpeedTestViewModel {
 /** Download and (on Android) upload speed on a gauge and in two lines, with one start button. */
 export default function SpeedTestScreenV1({ navigation }: Props) {
   const vm = useSpeedTestViewModel();
-  const theme = useAppTheme();
-  const { colors, isIOS } = theme;
+  const { colors, isIOS } = useAppTheme();
   const { t } = useLocalization();
   const { width } = useWindowDimensions();
   // The gauge is 300 across where the screen has room for it, as on a 390-wide phone;
@@ -53,23 +51,12 @@ export default function SpeedTestScreenV1({ navigation }: Props) {
         />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        {isIOS ? null : (
-          <TestProgressBar
-            percent={vm.percent}
-            trackColor={colors.primaryText}
-            fillColor={colors.accent}
-            textColor={colors.primaryText}
-            fontFamily={theme.font(500)}
-            label={t('speed-test-progress')}
-          />
-        )}
+        {isIOS ? null : <TestProgressBar percent={vm.percent} label={t('speed-test-progress')} />}
         <ResultLine
           caption={t('download')}
           rate={vm.downloadRate}
           unitLabel={vm.downloadUnitLabel}
-          panelColor={colors.speedTestPanels[0]}
-          valueColor={colors.speedTestGood}
-          fontFamily={theme.font(600)}
+          line="download"
           testID="speed-test-download"
         />
         {isIOS ? null : (
@@ -77,9 +64,7 @@ export default function SpeedTestScreenV1({ navigation }: Props) {
             caption={t('upload')}
             rate={vm.uploadRate}
             unitLabel={vm.uploadUnitLabel}
-            panelColor={colors.speedTestPanels[1]}
-            valueColor={colors.speedTestGood}
-            fontFamily={theme.font(600)}
+            line="upload"
             testID="speed-test-upload"
           />
         )}
@@ -91,20 +76,12 @@ export default function SpeedTestScreenV1({ navigation }: Props) {
             value={vm.transferRate}
             unitLabel={vm.unitLabel}
             size={gaugeSize}
-            trackColor={colors.speedTestGaugeTrack}
-            bandColor={colors.speedTestGood}
-            needleColor={colors.primaryText}
-            textColor={colors.primaryText}
-            fontFamily={theme.font(600)}
             label={t('speed-test-gauge')}
           />
         </View>
         <StartTestButton
           label={vm.isTesting ? t('testing') : t('start-test')}
           testing={vm.isTesting}
-          color={vm.isTesting ? colors.speedTestTesting : colors.accent}
-          labelColor={vm.isTesting ? colors.primaryText : Colors.white}
-          fontFamily={theme.font(700)}
           onPress={onStart}
         />
       </ScrollView>

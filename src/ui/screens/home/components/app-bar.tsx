@@ -3,16 +3,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ViewInstance } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import { VectorImage } from '../../../shared/components/vector-image';
 
 export const APP_BAR_HEIGHT = 56;
 
 export interface AppBarProps {
   title: string;
-  background: string;
-  titleColor: string;
-  iconColor: string;
-  titleFont: string;
   menuLabel: string;
   speedTestLabel: string;
   onMenu: () => void;
@@ -23,8 +20,10 @@ export interface AppBarProps {
 
 /** The home screen's bar: the drawer's menu button, the brand title, the speed-test shortcut. */
 export const _AppBar = memo(function AppBar(props: AppBarProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
   return (
-    <View style={[styles.bar, { backgroundColor: props.background }]}>
+    <View style={[styles.bar, { backgroundColor: colors.appBarBackground }]}>
       <Pressable
         ref={props.menuRef}
         accessibilityRole="button"
@@ -33,12 +32,12 @@ export const _AppBar = memo(function AppBar(props: AppBarProps) {
         hitSlop={8}
         style={styles.menu}
       >
-        <VectorImage name="assets/images/icons/menu.svg" width={32} color={props.iconColor} />
+        <VectorImage name="assets/images/icons/menu.svg" width={32} color={colors.appBarAccent} />
       </Pressable>
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, { color: props.titleColor, fontFamily: props.titleFont }]}
+        style={[styles.title, { color: colors.primaryText, fontFamily: theme.font(600) }]}
       >
         {props.title}
       </Text>
@@ -49,7 +48,11 @@ export const _AppBar = memo(function AppBar(props: AppBarProps) {
         hitSlop={8}
         style={styles.speedTest}
       >
-        <VectorImage name="assets/images/speed_test_icon.svg" width={30} color={props.iconColor} />
+        <VectorImage
+          name="assets/images/speed_test_icon.svg"
+          width={30}
+          color={colors.appBarAccent}
+        />
       </Pressable>
     </View>
   );

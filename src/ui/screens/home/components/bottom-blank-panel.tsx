@@ -1,27 +1,27 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import { PANEL_NAVY } from './bottom-panel';
 import { VectorImage } from '../../../shared/components/vector-image';
 
 export interface BottomBlankPanelProps {
   caption: string;
   text: string;
-  captionFont: string;
-  textFont: string;
 }
 
 /** Stands in for the server panel when there is no location to show; it reacts to nothing. */
 export const BottomBlankPanel = memo(function BottomBlankPanel(props: BottomBlankPanelProps) {
+  const theme = useAppTheme();
   return (
     // The location chooser without a location: shown greyed, and announced as unavailable.
     <View style={styles.panel} aria-disabled accessibilityState={{ disabled: true }}>
-      <Text style={[styles.caption, { fontFamily: props.captionFont }]}>{props.caption}</Text>
+      <Text style={[styles.caption, { fontFamily: theme.font(400) }]}>{props.caption}</Text>
       <View style={styles.captionGap} />
       <View style={styles.row}>
         <VectorImage name="assets/images/icons/globe.svg" width={32} color="#FFFFFF" />
         <View style={styles.gap} />
-        <Text numberOfLines={1} style={[styles.text, { fontFamily: props.textFont }]}>
+        <Text numberOfLines={1} style={[styles.text, { fontFamily: theme.font(500) }]}>
           {props.text}
         </Text>
       </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ViewInstance } from 'react-native';
 import { GestureDetector, usePanGesture } from '../../../shared/gestures/pan';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import { ServerName } from '../../../shared/components/server-name';
 import { VectorImage } from '../../../shared/components/vector-image';
 import { withoutBidiControls } from '../../../shared/localization/bidi-text';
@@ -19,8 +20,6 @@ export interface BottomPanelProps {
   caption: string;
   /** What a screen reader says the row does. */
   actionLabel: string;
-  captionFont: string;
-  nameFont: string;
   onTap: () => void;
   /** End of a vertical drag: its velocity in px/s, downwards positive. */
   onDragEnd: (details: { velocityY: number }) => void;
@@ -31,6 +30,7 @@ export interface BottomPanelProps {
 /** The selected location at the foot of the home screen; a tap or an upward drag opens the list. */
 export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
   const { onTap, onDragEnd } = props;
+  const theme = useAppTheme();
   // A press that turned into a drag is the drag's: the release must not also count as a tap.
   const pressStartedAt = useRef(0);
   const dragStartedAt = useRef(-1);
@@ -50,7 +50,7 @@ export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
   );
   return (
     <View style={styles.panel}>
-      <Text style={[styles.caption, { fontFamily: props.captionFont }]}>{props.caption}</Text>
+      <Text style={[styles.caption, { fontFamily: theme.font(400) }]}>{props.caption}</Text>
       <View style={styles.captionGap} />
       <GestureDetector gesture={pan}>
         <Pressable
@@ -70,7 +70,7 @@ export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
           <View style={styles.flagGap} />
           <ServerName
             name={props.serverName}
-            style={[styles.name, { fontFamily: props.nameFont }]}
+            style={[styles.name, { fontFamily: theme.font(500) }]}
           />
           <View style={styles.badge}>
             <VectorImage name="assets/images/icons/arrow_up.svg" width={20} color={PANEL_NAVY} />

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import type { VectorAssetName } from '../../../shared/components/vector-images.generated';
 import { VectorImage } from '../../../shared/components/vector-image';
 
@@ -10,18 +11,15 @@ export const FACE_SIZE = 210;
 export interface ButtonContentProps {
   active: boolean;
   onPress: () => void;
-  /** Left to right. */
-  faceColors: readonly [string, string];
-  /** Top to bottom. */
-  stopColors: readonly [string, string];
   label: string;
-  font: string;
   /** The brand's power icon. */
   powerIcon: VectorAssetName;
 }
 
 /** The connection button's face: the stop sign while active, else the power icon and "On". */
 export const _ButtonContent = memo(function ButtonContent(props: ButtonContentProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +34,7 @@ export const _ButtonContent = memo(function ButtonContent(props: ButtonContentPr
     >
       {({ pressed }) => (
         <LinearGradient
-          colors={props.faceColors}
+          colors={colors.connectFace}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={[styles.fill, pressed && styles.pressed]}
@@ -44,7 +42,7 @@ export const _ButtonContent = memo(function ButtonContent(props: ButtonContentPr
           <View style={styles.inner}>
             {props.active ? (
               <LinearGradient
-                colors={props.stopColors}
+                colors={colors.stopSign}
                 start={{ x: 0.5, y: 0 }}
                 end={{ x: 0.5, y: 1 }}
                 style={styles.stop}
@@ -53,7 +51,7 @@ export const _ButtonContent = memo(function ButtonContent(props: ButtonContentPr
               <>
                 <VectorImage name={props.powerIcon} width={50} />
                 <View style={styles.gap} />
-                <Text style={[styles.on, { fontFamily: props.font }]}>On</Text>
+                <Text style={[styles.on, { fontFamily: theme.font(600) }]}>On</Text>
               </>
             )}
           </View>

@@ -11,10 +11,7 @@ export type ConnectionButtonProps = ButtonContentProps;
 export const ConnectionButton = memo(function ConnectionButton({
   active,
   onPress,
-  faceColors,
-  stopColors,
   label,
-  font,
   powerIcon,
 }: ConnectionButtonProps) {
   const renderFace = useCallback(
@@ -22,14 +19,11 @@ export const ConnectionButton = memo(function ConnectionButton({
       <_ButtonContent
         active={faceActive}
         onPress={faceOnPress}
-        faceColors={faceColors}
-        stopColors={stopColors}
         label={label}
-        font={font}
         powerIcon={powerIcon}
       />
     ),
-    [faceColors, stopColors, label, font, powerIcon],
+    [label, powerIcon],
   );
   return (
     <View style={styles.box} testID="connection-button">

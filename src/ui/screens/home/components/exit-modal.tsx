@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import { ButtonV1 } from '../../../shared/components/button-v1';
 
 export interface ExitModalProps {
@@ -8,7 +9,6 @@ export interface ExitModalProps {
   title: string;
   noLabel: string;
   yesLabel: string;
-  font: string;
   /** Yes leaves the app; no, the back button and a tap beside the card stay. */
   onAnswer: (leave: boolean) => void;
 }
@@ -16,6 +16,7 @@ export interface ExitModalProps {
 /** The exit confirmation: a white card with the question and two outlined answers. */
 export const ExitModal = memo(function ExitModal(props: ExitModalProps) {
   const { onAnswer } = props;
+  const theme = useAppTheme();
   return (
     <Modal
       visible={props.visible}
@@ -26,7 +27,7 @@ export const ExitModal = memo(function ExitModal(props: ExitModalProps) {
     >
       <View style={styles.barrier}>
         <View style={styles.card}>
-          <Text style={[styles.title, { fontFamily: props.font }]}>{props.title}</Text>
+          <Text style={[styles.title, { fontFamily: theme.font(600) }]}>{props.title}</Text>
           <View style={styles.answers}>
             <View style={styles.answer}>
               <ButtonV1 label={props.noLabel} onPress={() => onAnswer(false)} />

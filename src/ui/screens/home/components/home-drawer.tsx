@@ -11,6 +11,7 @@ import {
 import type { ViewInstance } from 'react-native';
 import { cubic } from '../../../shared/components/motion/curves';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import { useFocusTrap } from '../../../shared/focus/keyboard-focus';
 
 export const DRAWER_WIDTH = 370;
@@ -26,9 +27,6 @@ export interface DrawerEntry {
 export interface HomeDrawerProps {
   open: boolean;
   entries: readonly DrawerEntry[];
-  background: string;
-  textColor: string;
-  font: string;
   /** The name of the drawer for screen readers, and of the shade that closes it. */
   label: string;
   closeLabel: string;
@@ -47,6 +45,7 @@ export interface HomeDrawerProps {
  */
 export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
   const { open } = props;
+  const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DRAWER_WIDTH, screenWidth - SHADE_MIN_WIDTH);
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
@@ -97,7 +96,7 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
         onAccessibilityEscape={props.onClose}
         style={[
           styles.panel,
-          { width, backgroundColor: props.background, transform: [{ translateX }] },
+          { width, backgroundColor: theme.colors.drawerBackground, transform: [{ translateX }] },
         ]}
       >
         <View ref={panel}>
@@ -109,7 +108,12 @@ export const _Drawer = memo(function Drawer(props: HomeDrawerProps) {
               onPress={entry.onPress}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <Text style={[styles.entryText, { color: props.textColor, fontFamily: props.font }]}>
+              <Text
+                style={[
+                  styles.entryText,
+                  { color: theme.colors.primaryText, fontFamily: theme.font(500) },
+                ]}
+              >
                 {entry.label}
               </Text>
             </Pressable>

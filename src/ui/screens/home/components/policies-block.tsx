@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
+
 export interface PoliciesBlockProps {
   texts: { policy1: string; policy2: string; and: string; policy3: string };
-  color: string;
-  linkColor: string;
-  font: string;
   onFirstLink: () => void;
   onSecondLink: () => void;
 }
@@ -13,14 +12,15 @@ export interface PoliciesBlockProps {
 /** iOS only: the sentence that names the terms and the privacy policy, each a link. */
 export const _PoliciesBlock = memo(function PoliciesBlock({
   texts,
-  color,
-  linkColor,
-  font,
   onFirstLink,
   onSecondLink,
 }: PoliciesBlockProps) {
+  const theme = useAppTheme();
+  const linkColor = theme.colors.policyLink;
   return (
-    <Text style={[styles.paragraph, { color, fontFamily: font }]}>
+    <Text
+      style={[styles.paragraph, { color: theme.colors.primaryText, fontFamily: theme.font(400) }]}
+    >
       {`${texts.policy1} `}
       <Text
         accessibilityRole="link"

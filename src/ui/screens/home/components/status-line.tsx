@@ -1,22 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import { VectorImage } from '../../../shared/components/vector-image';
 
 export interface StatusLineProps {
   connected: boolean;
   text: string;
-  color: string;
-  font: string;
 }
 
 /** Whether the connection is private; announced whenever it changes. */
-export const StatusLine = memo(function StatusLine({
-  connected,
-  text,
-  color,
-  font,
-}: StatusLineProps) {
+export const StatusLine = memo(function StatusLine({ connected, text }: StatusLineProps) {
+  const theme = useAppTheme();
   return (
     <View style={styles.row} accessibilityLiveRegion="polite" aria-live="polite" accessible>
       <VectorImage
@@ -24,7 +19,9 @@ export const StatusLine = memo(function StatusLine({
         width={22}
       />
       <View style={styles.gap} />
-      <Text style={[styles.text, { color, fontFamily: font }]}>{text}</Text>
+      <Text style={[styles.text, { color: theme.colors.primaryText, fontFamily: theme.font(400) }]}>
+        {text}
+      </Text>
     </View>
   );
 });

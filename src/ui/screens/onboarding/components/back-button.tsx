@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
+
 export interface BackButtonProps {
   visible: boolean;
-  color: string;
   label: string;
   onPress: () => void;
   /** Right to left: at the top right, pointing right. */
@@ -19,7 +20,8 @@ export const BACK_FADE_MS = 300;
  * page and out when it returns; while invisible it is also hidden from screen
  * readers and takes no keyboard focus, and a tap on it reaches the view model, which ignores it there.
  */
-export function BackButton({ visible, color, label, onPress, rtl = false }: BackButtonProps) {
+export function BackButton({ visible, label, onPress, rtl = false }: BackButtonProps) {
+  const color = useAppTheme().colors.onboardingArrow;
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {

@@ -1,24 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
+
 export interface DotsProps {
   count: number;
   current: number;
-  color: string;
-  /** The same colour at 10 % opacity, for the pages not shown. */
-  dimColor: string;
   /** Read out for the whole row, e.g. "Page 1 of 2". */
   label: string;
 }
 
-/** One dot per page, in page order; the dot of the page shown is filled. */
-export function Dots({ count, current, color, dimColor, label }: DotsProps) {
+/** One dot per page, in page order; the dot of the page shown is filled, the others dim (10 %). */
+export function Dots({ count, current, label }: DotsProps) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={label}>
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}
           testID={`onboarding-dot-${index}`}
-          style={[styles.dot, { backgroundColor: index === current ? color : dimColor }]}
+          style={[
+            styles.dot,
+            { backgroundColor: index === current ? colors.onboardingDot : colors.onboardingDotDim },
+          ]}
         />
       ))}
     </View>

@@ -2,13 +2,9 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import type { AnimationJson } from '../../../shared/components/animation-view';
 import { AnimationView } from '../../../shared/components/animation-view';
-
-export interface SlideColors {
-  text: string;
-  note: string;
-}
 
 export interface SlideProps {
   animation: AnimationJson;
@@ -19,31 +15,31 @@ export interface SlideProps {
   button: ReactNode;
   /** Held at the bottom of the area under the button (the banner of the last slide). */
   footer?: ReactNode;
-  colors: SlideColors;
-  /** Font files of the theme's family for weights 700 and 500. */
-  fonts: { bold: string; medium: string };
 }
 
 /**
  * One page of the onboarding: animation, title, body and note at the top, the
  * button halfway down the height left over, and under it an area for the footer.
  */
-export function Slide({ animation, title, body, note, button, footer, colors, fonts }: SlideProps) {
+export function Slide({ animation, title, body, note, button, footer }: SlideProps) {
+  const theme = useAppTheme();
+  const text = theme.colors.onboardingText;
+  const bold = theme.font(700);
+  const medium = theme.font(500);
   // On a short screen the area under the button is never lower than what it holds:
   // the button keeps clear of the banner, and the space above the button gives way.
   const [footerHeight, setFooterHeight] = useState(0);
   return (
     <View style={styles.slide}>
       <AnimationView source={animation} style={styles.animation} />
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { color: colors.text, fontFamily: fonts.bold }]}
-      >
+      <Text accessibilityRole="header" style={[styles.title, { color: text, fontFamily: bold }]}>
         {title}
       </Text>
-      <Text style={[styles.body, { color: colors.text, fontFamily: fonts.medium }]}>{body}</Text>
+      <Text style={[styles.body, { color: text, fontFamily: medium }]}>{body}</Text>
       {note === undefined ? null : (
-        <Text style={[styles.note, { color: colors.note, fontFamily: fonts.medium }]}>{note}</Text>
+        <Text style={[styles.note, { color: theme.colors.onboardingNote, fontFamily: medium }]}>
+          {note}
+        </Text>
       )}
       <View style={styles.flexible} />
       {button}

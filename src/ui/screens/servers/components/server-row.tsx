@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewInstance } from 'react-native';
 
 import type { Server } from '../../../../domain/server/server';
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import { Flag } from '../../../shared/components/flag';
 import { ServerName } from '../../../shared/components/server-name';
 import { withoutBidiControls } from '../../../shared/localization/bidi-text';
@@ -20,10 +21,6 @@ interface Props {
   /** The row's view while it is drawn (the list draws only the rows near the visible ones), then null. */
   onDrawn: (index: number, view: ViewInstance | null) => void;
   onFocus: (index: number) => void;
-  textColor: string;
-  borderColor: string;
-  radioColor: string;
-  fontFamily: string;
 }
 
 /** One location: its flag (the code as it is), its name, and a radio marked when it is the selected one. */
@@ -35,11 +32,10 @@ export const ServerRow = memo(function ServerRow({
   onSelect,
   onDrawn,
   onFocus,
-  textColor,
-  borderColor,
-  radioColor,
-  fontFamily,
 }: Props) {
+  const theme = useAppTheme();
+  const textColor = theme.colors.primaryText;
+  const radioColor = theme.colors.accent;
   const drawn = useCallback(
     (view: ViewInstance | null) => {
       onDrawn(index, view);
@@ -57,10 +53,13 @@ export const ServerRow = memo(function ServerRow({
       accessibilityRole="radio"
       aria-checked={selected}
       accessibilityLabel={withoutBidiControls(server.name)}
-      style={[styles.row, { borderColor }]}
+      style={[styles.row, { borderColor: theme.colors.serverRowBorder }]}
     >
       <Flag code={server.code} size={32} style={styles.flag} />
-      <ServerName name={server.name} style={[styles.name, { color: textColor, fontFamily }]} />
+      <ServerName
+        name={server.name}
+        style={[styles.name, { color: textColor, fontFamily: theme.font(500) }]}
+      />
       <View
         style={[styles.radio, { borderColor: selected ? radioColor : textColor }]}
         aria-hidden

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import { arcPath, needleTip, pointAt, angleOf, scaleMarks } from './gauge-geometry';
 
 export interface RadialGaugeProps {
@@ -9,11 +10,6 @@ export interface RadialGaugeProps {
   value: number;
   unitLabel: string;
   size: number;
-  trackColor: string;
-  bandColor: string;
-  needleColor: string;
-  textColor: string;
-  fontFamily: string;
   /** What a screen reader calls the gauge, before its reading. */
   label: string;
 }
@@ -25,13 +21,14 @@ export const RadialGauge = memo(function RadialGauge({
   value,
   unitLabel,
   size,
-  trackColor,
-  bandColor,
-  needleColor,
-  textColor,
-  fontFamily,
   label,
 }: RadialGaugeProps) {
+  const theme = useAppTheme();
+  const trackColor = theme.colors.speedTestGaugeTrack;
+  const bandColor = theme.colors.speedTestGood;
+  const needleColor = theme.colors.primaryText;
+  const textColor = theme.colors.primaryText;
+  const fontFamily = theme.font(600);
   const centre = { x: size / 2, y: size / 2 };
   const stroke = size * 0.07;
   const radius = size / 2 - stroke / 2;

@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
+
 export interface ResultLineProps {
   /** The translated caption, e.g. "Download:". */
   caption: string;
   rate: string;
   unitLabel: string;
-  panelColor: string;
-  valueColor: string;
-  fontFamily: string;
+  /** Which result it is: each has its panel colour of the brand. */
+  line: 'download' | 'upload';
   testID?: string;
 }
 
@@ -17,16 +18,17 @@ export const ResultLine = memo(function ResultLine({
   caption,
   rate,
   unitLabel,
-  panelColor,
-  valueColor,
-  fontFamily,
+  line,
   testID,
 }: ResultLineProps) {
+  const theme = useAppTheme();
+  const [downloadPanel, uploadPanel] = theme.colors.speedTestPanels;
+  const panelColor = line === 'download' ? downloadPanel : uploadPanel;
   return (
     <View style={[styles.panel, { backgroundColor: panelColor }]} testID={testID}>
-      <Text style={[styles.caption, { fontFamily }]}>
+      <Text style={[styles.caption, { fontFamily: theme.font(600) }]}>
         {`${caption} `}
-        <Text style={{ color: valueColor }}>{`${rate} ${unitLabel}`}</Text>
+        <Text style={{ color: theme.colors.speedTestGood }}>{`${rate} ${unitLabel}`}</Text>
       </Text>
     </View>
   );

@@ -1,15 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
 import { VectorImage } from '../../../shared/components/vector-image';
 
 export interface StartTestButtonProps {
   label: string;
   testing: boolean;
-  color: string;
-  /** White on the accent; on the half-transparent green of a running test, the screen's text colour. */
-  labelColor: string;
-  fontFamily: string;
   onPress: () => void;
 }
 
@@ -17,11 +14,13 @@ export interface StartTestButtonProps {
 export const StartTestButton = memo(function StartTestButton({
   label,
   testing,
-  color,
-  labelColor,
-  fontFamily,
   onPress,
 }: StartTestButtonProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const color = testing ? colors.speedTestTesting : colors.accent;
+  // White on the accent; on the half-transparent green of a running test, the screen's text colour.
+  const labelColor = testing ? colors.primaryText : colors.white;
   return (
     <Pressable
       onPress={onPress}
@@ -31,7 +30,9 @@ export const StartTestButton = memo(function StartTestButton({
       style={[styles.button, { backgroundColor: color }]}
     >
       <VectorImage name="assets/images/speed_test_icon.svg" width={26} color={labelColor} />
-      <Text style={[styles.label, { color: labelColor, fontFamily }]}>{label}</Text>
+      <Text style={[styles.label, { color: labelColor, fontFamily: theme.font(700) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 });

@@ -1,26 +1,21 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../../../shared/appearance/theme-context';
+
 export interface TestProgressBarProps {
   /** 0 to 100. */
   percent: number;
-  /** Drawn faintly, so the fill stands out against it on either background. */
-  trackColor: string;
-  fillColor: string;
-  textColor: string;
-  fontFamily: string;
   label: string;
 }
 
 /** A horizontal bar filled to the percent, with the percent rounded beside it ("42 %"). */
 export const TestProgressBar = memo(function TestProgressBar({
   percent,
-  trackColor,
-  fillColor,
-  textColor,
-  fontFamily,
   label,
 }: TestProgressBarProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
   const whole = Math.round(Math.min(100, Math.max(0, percent)));
   return (
     <View
@@ -33,10 +28,15 @@ export const TestProgressBar = memo(function TestProgressBar({
       aria-valuenow={whole}
     >
       <View style={styles.track}>
-        <View style={[StyleSheet.absoluteFill, styles.faint, { backgroundColor: trackColor }]} />
-        <View style={[styles.fill, { backgroundColor: fillColor, width: `${whole}%` }]} />
+        {/* The track in the text colour, drawn faintly, so the fill stands out against it on either background. */}
+        <View
+          style={[StyleSheet.absoluteFill, styles.faint, { backgroundColor: colors.primaryText }]}
+        />
+        <View style={[styles.fill, { backgroundColor: colors.accent, width: `${whole}%` }]} />
       </View>
-      <Text style={[styles.text, { color: textColor, fontFamily }]}>{`${whole} %`}</Text>
+      <Text
+        style={[styles.text, { color: colors.primaryText, fontFamily: theme.font(500) }]}
+      >{`${whole} %`}</Text>
     </View>
   );
 });
