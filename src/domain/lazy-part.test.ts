@@ -4,7 +4,7 @@ type Flaky = jest.Mock<Promise<string>, []>;
 
 /** A fetch that fails the given number of times, then brings "part". */
 function failingFirst(times: number, error: unknown): Flaky {
-  const fetch: Flaky = jest.fn();
+  const fetch: Flaky = jest.fn<Promise<string>, []>();
   for (let turn = 0; turn < times; turn++) fetch.mockRejectedValueOnce(error);
   return fetch.mockResolvedValue('part');
 }
