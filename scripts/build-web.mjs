@@ -131,9 +131,17 @@ let html = exportedHtml.replace(
   parts.map((part) => `<script src="/_expo/static/js/web/${part.name}" defer></script>`).join('') +
     chunkPreload,
 );
-for (const prefix of ['__expo-metro-runtime', '__common']) {
-  const src = new RegExp(`/_expo/static/js/web/${prefix}-[0-9a-f]+\\.js`).exec(html)?.[0];
-  if (src === undefined) throw new Error(`no ${prefix} script in index.html`);
+// The bundler writes them only when chunks share modules; else they are in the entry.
+const bundlerScripts = ['__expo-metro-runtime', '__common'].map((prefix) => ({
+  prefix,
+  src: new RegExp(`/_expo/static/js/web/${prefix}-[0-9a-f]+\\.js`).exec(html)?.[0],
+}));
+if (bundlerScripts.some(({ src }) => src !== undefined)) {
+  const missing = bundlerScripts.find(({ src }) => src === undefined);
+  if (missing !== undefined) throw new Error(`no ${missing.prefix} script in index.html`);
+}
+for (const { src } of bundlerScripts) {
+  if (src === undefined) continue;
   const file = path.join(out, src);
   html = inlineScript(html, src, COMPILE_HINT + readFileSync(file, 'utf8'));
   rmSync(file);

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { reportLazyPartFailures } from '../domain/lazy-part';
 import { F } from '../flavors';
 import type { Flavor } from '../flavors';
 import { AdConsent } from '../infrastructure/ad/ad-consent';
@@ -122,6 +123,10 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
 
   // UI framework errors, from here on, for the rest of the process.
   installFrameworkErrorHook((details) => void crash.recordFrameworkError(details));
+  // Parts fetched when first used (flag pictures, the animation player): once per failed fetch.
+  reportLazyPartFailures(
+    (error) => void crash.recordThrown(error, { reason: 'a part of the app failed to load' }),
+  );
 
   // Whatever escapes everything else.
   platform.errorHooks.onUncaughtError(

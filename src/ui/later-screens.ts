@@ -22,6 +22,7 @@ export const UI_STEPS: readonly (() => void)[] = [
   () => void require('./screens/servers/servers-screen'),
   () => void require('./screens/speed-test/speed-test-screen'),
   () => void require('./screens/onboarding/onboarding-screen'),
+  () => void require('./screens/screen-of-death/screen-of-death'),
   () => void require('./app-screens'),
   () => void require('./orvex-app'),
 ];

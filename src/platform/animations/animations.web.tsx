@@ -1,8 +1,10 @@
 import type { DotLottieReact } from '@lottiefiles/dotlottie-react';
 import type { ComponentType } from 'react';
-import { lazy, Suspense } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { LazyPart } from '../../domain/lazy-part';
+import { lazyPart } from '../../domain/lazy-part';
 import type { AnimationPlayerProps, AnimationsFacility } from './types';
 
 /**
@@ -11,27 +13,31 @@ import type { AnimationPlayerProps, AnimationsFacility } from './types';
  */
 export const LOTTIE_WASM_PATH = '/lottie/dotlottie-player.wasm';
 
-type Player = ComponentType<Parameters<typeof DotLottieReact>[0]>;
+/** The player's library, once it has come. */
+type PlayerLibrary = { Player: ComponentType<Parameters<typeof DotLottieReact>[0]> };
 
 function WebAnimationPlayer({
-  Player,
+  player,
   source,
   style,
   loop,
   autoPlay,
-}: AnimationPlayerProps & { Player: Player }) {
+}: AnimationPlayerProps & { player: LazyPart<PlayerLibrary> }) {
+  const library = useSyncExternalStore(player.subscribe, player.current);
+  // Asked for by every animation shown: one that could not be had is asked for again.
+  useEffect(() => void player.load(), [player]);
   return (
     <View style={style}>
-      {/* The box keeps its place while the player arrives. */}
-      <Suspense fallback={null}>
-        <Player
+      {/* The box keeps its place while the player arrives, and when it cannot. */}
+      {library !== undefined && (
+        <library.Player
           data={source}
           loop={loop}
           autoplay={autoPlay}
           layout={{ fit: 'contain', align: [0.5, 0.5] }}
           style={styles.canvas}
         />
-      </Suspense>
+      )}
     </View>
   );
 }
@@ -43,12 +49,12 @@ function WebAnimationPlayer({
  */
 export function webAnimations(origin: string): AnimationsFacility {
   const wasmUrl = new URL(LOTTIE_WASM_PATH, origin).href;
-  const Player = lazy(async () => {
-    const player = await import('@lottiefiles/dotlottie-react');
-    player.setWasmUrl(wasmUrl);
-    return { default: player.DotLottieReact };
+  const player = lazyPart(async (): Promise<PlayerLibrary> => {
+    const library = await import('@lottiefiles/dotlottie-react');
+    library.setWasmUrl(wasmUrl);
+    return { Player: library.DotLottieReact };
   });
-  return { play: (props) => <WebAnimationPlayer Player={Player} {...props} /> };
+  return { play: (props) => <WebAnimationPlayer player={player} {...props} /> };
 }
 
 const styles = StyleSheet.create({

@@ -1,18 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { Image, View } from 'react-native';
+
+import { lazyPart } from '../../../domain/lazy-part';
 
 type FlagTable = Readonly<Record<string, number>>;
 
 // The pictures are a chunk of their own, fetched on the first flag drawn, so
 // the start does not download some 250 flags for the one the panel shows.
-let table: FlagTable | undefined;
-let loading: Promise<FlagTable> | undefined;
-
-function loadFlags(): Promise<FlagTable> {
-  loading ??= import('./flag-images.generated').then((module) => (table = module.FLAG_IMAGES));
-  return loading;
-}
+// Until they come, and while they cannot be had, flags draw as empty boxes;
+// the next flag drawn after a failure asks again.
+const FLAGS = lazyPart(() =>
+  import('./flag-images.generated').then((module): FlagTable => module.FLAG_IMAGES),
+);
 
 interface Props {
   /** A country code in any case; a code without a picture draws nothing. */
@@ -23,15 +23,8 @@ interface Props {
 
 /** A square country flag, cropped to fill; decoration beside the location's name. */
 export function Flag({ code, size, style }: Props) {
-  const [flags, setFlags] = useState(table);
-  useEffect(() => {
-    if (flags !== undefined) return;
-    let shown = true;
-    void loadFlags().then((loaded) => shown && setFlags(loaded));
-    return () => {
-      shown = false;
-    };
-  }, [flags]);
+  const flags = useSyncExternalStore(FLAGS.subscribe, FLAGS.current);
+  useEffect(() => void FLAGS.load(), []);
 
   const source = flags?.[code.toLowerCase()];
   const box = { width: size, height: size };

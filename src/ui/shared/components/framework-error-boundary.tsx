@@ -17,7 +17,10 @@ interface State {
   error: Error | undefined;
 }
 
-/** Reports a failing view and shows the framework's error placeholder in its place. */
+/**
+ * Reports a failing view and shows the framework's error placeholder in its
+ * place: the error's message in development, a plain box in a release build.
+ */
 export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { error: undefined };
 
@@ -37,6 +40,8 @@ export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, S
   override render(): ReactNode {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
+    // What failed is for the developer: a release build shows a plain box, no text of the error.
+    if (!__DEV__) return <View style={[styles.placeholder, styles.release]} />;
     return (
       <View style={styles.placeholder} accessible accessibilityRole="alert">
         <Text style={styles.text}>{error.message}</Text>
@@ -53,5 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
+  release: { backgroundColor: '#c0c0c0' },
   text: { color: '#b71c1c' },
 });
