@@ -14,6 +14,13 @@ export interface Drag {
   readonly translationY: number;
   readonly velocityX: number;
   readonly velocityY: number;
+  /** Fingers on the screen: one gesture, its handler reporting them all (one unless told). */
+  readonly numberOfPointers?: 1 | 2;
+  /**
+   * How the handler ends: the finger let go (`end`, unless told), the system cancelled the
+   * touch (`cancelled`), or the handler failed once active (`failed`).
+   */
+  readonly end?: 'end' | 'cancelled' | 'failed';
 }
 
 /** The moves a drag reports while active, as the finger passes a frame at a time. */
@@ -22,7 +29,8 @@ const ACTIVE_MOVES = 4;
 /**
  * A finger's drag on one of the app's pans, found by the test id its gesture is given
  * (`testID`), as the gesture library's native side reports it: the handler begins
- * where the finger touches, turns active and follows it, and ends where it lets go.
+ * where the finger touches, turns active and follows it, and ends where it lets go, or
+ * is cancelled or fails there.
  * The library's own Jest utilities send the events, through the device event emitter
  * the native side sends them by; the app then runs until it waits only for its clock.
  */
@@ -45,19 +53,22 @@ export async function drag(phone: Phone, testId: string, move: Drag): Promise<vo
       translationY,
       velocityX: moving ? move.velocityX : 0,
       velocityY: moving ? move.velocityY : 0,
-      numberOfPointers: 1,
+      numberOfPointers: move.numberOfPointers ?? 1,
     };
   };
   const moves = Array.from({ length: ACTIVE_MOVES }, (_unused, index) => ({
     state: State.ACTIVE,
     ...at((index + 1) / ACTIVE_MOVES, true),
   }));
+  const end = { end: State.END, cancelled: State.CANCELLED, failed: State.FAILED }[
+    move.end ?? 'end'
+  ];
   const gesture = getByGestureTestId(testId);
   phone.rntl.act(() => {
     fireGestureHandler(gesture, [
       { state: State.BEGAN, ...at(0, false) },
       ...moves,
-      { state: State.END, ...at(1, true) },
+      { state: end, ...at(1, true) },
     ]);
   });
   await phone.idle();

@@ -52,8 +52,11 @@ export default function ServersScreen({ route }: Props) {
       () => ({
         runOnJS: true,
         activeOffsetY: TITLE_DRAG_START,
-        onDeactivate: (event: { velocityY: number }) =>
-          vm.onAppBarDragEnd({ velocityY: event.velocityY }),
+        // A cancelled drag did not end: the list closes only when the finger lets go.
+        onDeactivate: (event: { velocityY: number; canceled: boolean }) => {
+          if (!event.canceled) vm.onAppBarDragEnd({ velocityY: event.velocityY });
+        },
+        testID: 'servers-title',
       }),
       [vm],
     ),

@@ -42,7 +42,10 @@ export const BottomPanel = memo(function BottomPanel(props: BottomPanelProps) {
         onActivate: () => {
           dragStartedAt.current = Date.now();
         },
-        onDeactivate: (event: { velocityY: number }) => onDragEnd({ velocityY: event.velocityY }),
+        // A cancelled drag did not end: the list opens only when the finger lets go.
+        onDeactivate: (event: { velocityY: number; canceled: boolean }) => {
+          if (!event.canceled) onDragEnd({ velocityY: event.velocityY });
+        },
         testID: 'location-panel',
       }),
       [onDragEnd],

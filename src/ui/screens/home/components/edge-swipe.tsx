@@ -24,7 +24,9 @@ export const EdgeSwipe = memo(function EdgeSwipe({
         runOnJS: true,
         activeOffsetX: rtl ? -10 : 10,
         failOffsetY: VERTICAL_SLACK,
-        onDeactivate: (event: { translationX: number; velocityX: number }) => {
+        // The drawer does not follow the finger: a cancelled swipe leaves it closed.
+        onDeactivate: (event: { translationX: number; velocityX: number; canceled: boolean }) => {
+          if (event.canceled) return;
           const inwards = rtl ? -1 : 1;
           if (
             event.translationX * inwards > OPEN_DISTANCE ||

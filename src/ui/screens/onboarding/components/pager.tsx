@@ -31,7 +31,8 @@ export interface PagerProps {
  * controller at constant speed. A page is made only when the row first
  * moves towards it (what it holds, such as an ad, starts then) and is kept
  * from then on. Only the page at rest is exposed to screen readers and to
- * the keyboard, so neither reaches the page out of sight.
+ * the keyboard, so neither reaches the page out of sight; while the row
+ * moves the pager is busy (`aria-busy`).
  */
 export function Pager({
   controller,
@@ -46,13 +47,17 @@ export function Pager({
   const [shownPage, setShownPage] = useState(controller.page);
   // A page is made when the row first starts to move towards it, and then kept.
   const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set([controller.page]));
+  // From the row's first move away from a page until it rests on one: busy, to screen readers.
+  const [moving, setMoving] = useState(false);
 
   useEffect(() => {
     driver.onRest((page, changed) => {
+      setMoving(false);
       setShownPage(page);
       if (changed) onPageChanged(page);
     });
     driver.onMoveStart(() => {
+      setMoving(true);
       const page = controller.page;
       setReached((before) =>
         before.has(page - 1) && before.has(page + 1)
@@ -85,8 +90,9 @@ export function Pager({
         failOffsetY: VERTICAL_SLACK,
         onActivate: () => driver.dragBegin(),
         onUpdate: (event: { translationX: number }) => driver.dragMove(sense * event.translationX),
-        onDeactivate: (event: { translationX: number; velocityX: number }) =>
-          driver.dragEnd(sense * event.translationX, sense * event.velocityX),
+        // A cancelled drag was not flung: it comes to rest on the page nearest to where it is.
+        onDeactivate: (event: { translationX: number; velocityX: number; canceled: boolean }) =>
+          driver.dragEnd(sense * event.translationX, event.canceled ? 0 : sense * event.velocityX),
         testID,
       }),
       [driver, sense, testID],
@@ -100,7 +106,7 @@ export function Pager({
   return (
     <GestureRoot style={styles.fill}>
       <GestureDetector gesture={pan}>
-        <View style={styles.viewport} onLayout={onLayout} testID={testID}>
+        <View style={styles.viewport} onLayout={onLayout} aria-busy={moving} testID={testID}>
           <Animated.View
             style={[styles.row, { width: width * pages.length, transform: [{ translateX }] }]}
           >
