@@ -15,6 +15,7 @@ export class PagerDriver {
   readonly offset: Animated.Value;
   private _position: number;
   private _dragStart = 0;
+  private _dragging = false;
   private _width: number;
   private _onRest: (page: number, changed: boolean) => void = () => undefined;
   private _onMoveStart: () => void = () => undefined;
@@ -45,12 +46,18 @@ export class PagerDriver {
     this._onMoveStart = listener;
   }
 
-  /** The pager's width changed: the row jumps to the same page at the new width. */
+  /**
+   * The pager's width changed: the row jumps to the same page at the new width.
+   * A move under way ends there, at rest; a drag goes on from that page.
+   */
   resize(width: number): void {
     if (width <= 0 || width === this._width) return;
     this._width = width;
     this.offset.stopAnimation();
-    this._jump(-this._controller.page * width);
+    const page = this._controller.page;
+    this._jump(-page * width);
+    if (this._dragging) this._dragStart = this._position;
+    else this._rest(page);
   }
 
   animateToPage(page: number, durationMs: number): void {
@@ -61,6 +68,7 @@ export class PagerDriver {
   dragBegin(): void {
     // A finger stops a move under way; the swipe takes over from where the row is.
     this.offset.stopAnimation();
+    this._dragging = true;
     this._dragStart = this._position;
     this._onMoveStart();
   }
@@ -70,6 +78,7 @@ export class PagerDriver {
   }
 
   dragEnd(translationX: number, velocityX: number): void {
+    this._dragging = false;
     const swipe = { ...this._swipe(translationX), velocityX };
     const page = restingPage(swipe);
     const left = -page * this._width - dragOffset(swipe);
