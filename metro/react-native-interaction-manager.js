@@ -1,4 +1,0 @@
-// What @react-navigation/stack reads from its `import * as ReactNative from 'react-native'`
-// on the web: InteractionManager alone. Metro points that one import here (metro.config.js),
-// so the rest of react-native-web stays out of the bundle.
-export { default as InteractionManager } from 'react-native-web/dist/exports/InteractionManager';
