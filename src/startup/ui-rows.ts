@@ -13,7 +13,7 @@ import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { F, Flavor } from '../flavors';
 import { Loader } from '../infrastructure/config/loader';
 import { homeStoreIds, privacyPolicyUrl } from '../ui/screens/home/home-flavor';
-import { homeRoutes } from '../ui/screens/home/home-routes';
+import { routesFromHome } from '../ui/screens/home/routes-from-home';
 import { HomeViewModel } from '../ui/screens/home/home-view-model';
 import { SpeedTestViewModel } from '../ui/screens/speed-test/speed-test-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
@@ -132,7 +132,7 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           prefs: l.get(Keys.preferences),
           states: StateProvider._instance,
           navigator,
-          routes: homeRoutes,
+          routes: routesFromHome,
           crash,
           tracking: platform.trackingTransparency,
           adConsent,
