@@ -119,9 +119,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
   platform.errorHooks.onUncaughtError(
     (error, stack) => void crash.recordError(error, stack ?? null),
   );
-  platform.errorHooks.onUnhandledRejection(
-    (reason) => void crash.recordThrown(reason),
-  );
+  platform.errorHooks.onUnhandledRejection((reason) => void crash.recordThrown(reason));
 
   // The system bars and the orientation: started, not waited for.
   startUnawaited(crash, platform.systemUi.setEnabledOverlays(['top', 'bottom']));
@@ -134,9 +132,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
       <AnimationPlayerContext.Provider value={(props) => platform.animations.play(props)}>
         <AppRoot
           onFirstScreenDrawn={() => platform.launchScreen.hide()}
-          onUiFailed={(error) =>
-            void crash.recordError(error, error instanceof Error ? error.stack : undefined)
-          }
+          onUiFailed={(error) => void crash.recordThrown(error)}
           nextRoute={() => locator.get(UiKeys.splashViewModel).nextRoute()}
           flavor={flavor}
           title={F.title}
