@@ -1,14 +1,16 @@
 // Metro: the Expo defaults, plus the certificate files the app bundles as assets,
-// plus two redirects on the web: one keeps the bundle lean, one the start.
+// plus two redirects on the web: one for the navigation library's stack, one keeps the start lean.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pem');
 
-// The stack navigator reads InteractionManager through a namespace import of
+// The navigation library's stack reads InteractionManager through a namespace import of
 // 'react-native'; on the web that namespace is the whole of react-native-web,
-// which no per-export rewrite can trim. That one import gets the one export.
+// which no per-export rewrite can trim. That one import gets the one export. The web build
+// draws its own stack (root-stack.web.tsx) and so no longer bundles the library's; this keeps
+// the library, should anything bring it into the web bundle again, from bringing all of it.
 const STACK_INTERACTION_MANAGER = path.join(
   '@react-navigation',
   'stack',
