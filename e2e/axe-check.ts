@@ -3,17 +3,26 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-/**
- * Axe finds no serious or critical violation. One known exception: labels in
- * white on the brand blue 0xFF0079FB (4.1:1, under the 4.5:1 axe asks below
- * 18.66 px bold) are the brand's own colours, kept as they are; the labels are
- * named so that every other contrast failure still counts.
- */
+/** What a check leaves out, each named where the check is made. */
+export interface AxeExclusions {
+  /**
+   * Labels in white on the brand blue 0xFF0079FB (4.1:1, under the 4.5:1 axe
+   * asks below 18.66 px bold): the brand's own colours, kept as they are. The
+   * labels are named so that every other contrast failure still counts.
+   */
+  readonly brandBlueLabels?: readonly string[];
+  /** Selectors of what the page shows but the app does not draw (an ad network's ad). */
+  readonly notOurs?: readonly string[];
+}
+
+/** Axe finds no serious or critical violation on what the page shows now. */
 export async function expectNoSeriousViolation(
   page: Page,
-  brandBlueLabels: readonly string[] = [],
+  { brandBlueLabels = [], notOurs = [] }: AxeExclusions = {},
 ): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await notOurs
+    .reduce((builder, selector) => builder.exclude(selector), new AxeBuilder({ page }))
+    .analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
@@ -28,7 +37,9 @@ export async function expectNoSeriousViolation(
   expect(
     serious.map(
       (violation) =>
-        `${violation.id}: ${violation.help} at ${violation.nodes.map((node) => node.html).join(' | ')}`,
+        `${violation.id}: ${violation.help} at ${violation.nodes
+          .map((node) => `${node.html} (${node.failureSummary ?? ''})`)
+          .join(' | ')}`,
     ),
   ).toEqual([]);
 }

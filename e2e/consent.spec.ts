@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
-
 import type { Backend } from '../dev-server/server';
+import { expectNoSeriousViolation } from './axe-check';
 import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { AdsPage } from './pages/ads-page';
@@ -198,12 +197,7 @@ test.describe('the ads consent', () => {
         await device.page.screenshot({
           path: testInfo.outputPath(`drawer-privacy-choices-${flavor}-${os}.png`),
         });
-        const results = await new AxeBuilder({ page: device.page }).analyze();
-        expect(
-          results.violations.filter(
-            (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-          ),
-        ).toEqual([]);
+        await expectNoSeriousViolation(device.page);
       });
     }
   }

@@ -28,7 +28,9 @@ test.describe('forced update', () => {
       await device.page.screenshot({
         path: testInfo.outputPath(`forced-update-${mode.flavor}-${mode.os}.png`),
       });
-      await expectNoSeriousViolation(device.page, ['Go to App Store', 'Go to Google Play']);
+      await expectNoSeriousViolation(device.page, {
+        brandBlueLabels: ['Go to App Store', 'Go to Google Play'],
+      });
 
       await page.storeButton(mode.os === 'ios').click();
       const request = await device.waitForEvent('store', 'openStorePage');

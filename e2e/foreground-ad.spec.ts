@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
-
 import type { LoggedEvent } from '../dev-server/event-log';
 import { BUILD_SETTING_DEFAULTS } from '../src/platform/build-settings/defaults';
+import { expectNoSeriousViolation } from './axe-check';
 import type { SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { AdsPage } from './pages/ads-page';
@@ -202,12 +201,7 @@ test.describe('the foreground interstitial', () => {
       await expect(ads.waitingScreen).toBeVisible();
       await device.page.waitForTimeout(500);
       await device.page.screenshot({ path: testInfo.outputPath(`waiting-screen-${flavor}.png`) });
-      const results = await new AxeBuilder({ page: device.page }).analyze();
-      expect(
-        results.violations.filter(
-          (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-        ),
-      ).toEqual([]);
+      await expectNoSeriousViolation(device.page);
     });
   }
 });

@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
+import { expectNoSeriousViolation } from './axe-check';
 import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
@@ -48,22 +48,6 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-/** No serious or critical accessibility violation on what the page shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(
-    bad.map(
-      (violation) =>
-        `${violation.id}: ${violation.help} at ${violation.nodes
-          .map((node) => `${node.target.join(' ')} (${node.failureSummary ?? ''})`)
-          .join('; ')}`,
-    ),
-  ).toEqual([]);
-}
-
 const storeEvents = (device: SimulatedDevice) => device.events('store');
 
 /** How often the tunnel has reported a state change to the app's events so far. */
@@ -103,7 +87,7 @@ test.describe('home screen', () => {
       const home = await openHome(device, { os, flavor });
       await expect(home.notPrivateStatus).toBeVisible();
       await screenshot(device.page, testInfo, `home-${flavor}-${os}`);
-      await expectAccessible(device.page);
+      await expectNoSeriousViolation(device.page);
 
       const loading = new LoadingDialogPage(device.page);
       await home.connectButton.click();
@@ -140,7 +124,7 @@ test.describe('home screen', () => {
       // colours, so it looks once they are gone.
       await expect(device.page.getByText('OKAY', { exact: true })).toHaveCount(0);
       await screenshot(device.page, testInfo, `home-connected-${flavor}-${os}`);
-      await expectAccessible(device.page);
+      await expectNoSeriousViolation(device.page);
 
       await home.disconnectButton.click();
       await expect(home.notPrivateStatus).toBeVisible();
@@ -160,7 +144,7 @@ test.describe('home screen', () => {
       await expect(home.drawerEntry(BRANDS[flavor].rate)).toBeVisible();
       await home.drawerSettled();
       await screenshot(device.page, testInfo, `drawer-${flavor}-${os}`);
-      await expectAccessible(device.page);
+      await expectNoSeriousViolation(device.page);
 
       await home.drawerEntry(BRANDS[flavor].rate).click();
       const rating = home.ratingDialog(BRANDS[flavor].rate);
@@ -169,7 +153,7 @@ test.describe('home screen', () => {
       await expect(rating).toContainText(os === 'ios' ? 'App Store' : 'Google Play');
       await device.page.waitForTimeout(400); // the fade-in
       await screenshot(device.page, testInfo, `rating-${flavor}-${os}`);
-      await expectAccessible(device.page);
+      await expectNoSeriousViolation(device.page);
       await home.closeRating(rating);
       await expect(rating).toBeHidden();
       // The drawer stayed open under the dialog.
@@ -186,7 +170,7 @@ test.describe('home screen', () => {
         await expect(home.exitDialog).toBeVisible();
         await device.page.waitForTimeout(400); // the fade-in
         await screenshot(device.page, testInfo, `exit-${flavor}-${os}`);
-        await expectAccessible(device.page);
+        await expectNoSeriousViolation(device.page);
         await home.exitNo.click();
         await expect(home.exitDialog).toBeHidden();
       }

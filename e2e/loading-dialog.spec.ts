@@ -63,7 +63,7 @@ test.describe('loading dialog', () => {
       await device.page.screenshot({
         path: testInfo.outputPath(`connected-${mode.flavor}-${mode.os}.png`),
       });
-      await expectNoSeriousViolation(device.page, BRAND_BUTTON_LABELS);
+      await expectNoSeriousViolation(device.page, { brandBlueLabels: BRAND_BUTTON_LABELS });
 
       // Keyboard focus stays inside the dialog.
       for (let press = 0; press < 4; press++) {
@@ -105,7 +105,7 @@ test.describe('loading dialog', () => {
           return `${style.animationName === 'none' ? 'none' : 'keyframes'} ${style.animationDuration} ${style.animationIterationCount}`;
         });
       await expect.poll(animation).toBe(reduced ? 'none 0s 1' : 'keyframes 3s infinite');
-      await expectNoSeriousViolation(device.page, BRAND_BUTTON_LABELS);
+      await expectNoSeriousViolation(device.page, { brandBlueLabels: BRAND_BUTTON_LABELS });
     });
   }
 

@@ -1,5 +1,4 @@
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { expectNoSeriousViolation } from './axe-check';
 import { expect, test } from './fixtures';
 import type { ImpressionReport } from '../dev-server/tracking-state';
 import { AdsPage } from './pages/ads-page';
@@ -186,26 +185,16 @@ test.describe('onboarding', () => {
     const onboarding = new OnboardingPage(device.page);
     backend.state.remoteConfig = ONBOARDING_ON;
     await device.open();
-    const serious = async () =>
+    const exclusions = {
+      brandBlueLabels: BRAND_BUTTON_LABELS,
       // The ad inside the banner is the ad network's drawing (here the simulator's test ad), not ours.
-      (
-        await new AxeBuilder({ page: device.page }).exclude('[data-testid="banner-box"]').analyze()
-      ).violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .flatMap((violation) =>
-          violation.nodes
-            .filter(
-              (node) =>
-                violation.id !== 'color-contrast' ||
-                !BRAND_BUTTON_LABELS.some((label) => node.html.endsWith(`>${label}</div>`)),
-            )
-            .map((node) => `${violation.id}: ${violation.help} at ${node.html}`),
-        );
+      notOurs: ['[data-testid="banner-box"]'],
+    };
     await expect(onboarding.firstTitle).toBeVisible();
-    expect(await serious()).toEqual([]);
+    await expectNoSeriousViolation(device.page, exclusions);
     await onboarding.okButton.click();
     await expect(onboarding.dotsFor(2)).toBeVisible();
-    expect(await serious()).toEqual([]);
+    await expectNoSeriousViolation(device.page, exclusions);
   });
 
   test('a short swipe springs back and a swipe right on the first slide goes nowhere', async ({

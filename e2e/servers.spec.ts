@@ -1,5 +1,4 @@
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { expectNoSeriousViolation } from './axe-check';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
 import { ServersPage } from './pages/servers-page';
@@ -135,10 +134,6 @@ test.describe('server list', () => {
     await device.open();
     await servers.open();
     await expect(servers.row(FIRST)).toBeVisible();
-    const results = await new AxeBuilder({ page: device.page }).analyze();
-    const serious = results.violations.filter(
-      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-    );
-    expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+    await expectNoSeriousViolation(device.page);
   });
 });

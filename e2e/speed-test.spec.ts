@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { TestInfo } from '@playwright/test';
 
 import type { Backend } from '../dev-server/server';
+import { expectNoSeriousViolation } from './axe-check';
 import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
 import { SimHooks } from './pages/sim-hooks';
@@ -164,16 +164,7 @@ test.describe('speed test', () => {
       }, testInfo) => {
         await openSpeedTest(device, { os, flavor });
         await shoot(device, testInfo, `${os}-${flavor}`);
-        const results = await new AxeBuilder({ page: device.page }).analyze();
-        const serious = results.violations.filter(
-          (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-        );
-        expect(
-          serious.map(
-            (violation) =>
-              `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(' | ')}`,
-          ),
-        ).toEqual([]);
+        await expectNoSeriousViolation(device.page);
       });
     }
   }

@@ -1,8 +1,10 @@
 // The web page's launch screen: the splash as the app draws it (the brand's
 // background, and its progress ring turning in the middle), written into the
 // page's HTML by scripts/build-web.mjs. The page so shows the splash from its
-// first frame, before any script has arrived; the app takes it away in the frame
-// in which it draws its own splash over it (src/platform/launch-screen).
+// first frame, before any script has arrived. It stays over the app's own splash,
+// which looks the same, and the app takes it away in the frame in which it draws
+// its first screen or the splash's error text, or when the start fails
+// (src/platform/launch-screen).
 import { Flavor, parseFlavor } from '../src/flavors';
 import { LAUNCH_SCREEN_ID } from '../src/platform/launch-screen/launch-screen.web';
 import { appColors } from '../src/ui/shared/appearance/colors';

@@ -2,29 +2,37 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { untilRisen } from './risen';
+import { translationsIn } from './translations';
 
-/** The English texts the home screen shows. */
-const TEXTS = {
-  menu: 'Open menu',
-  closeMenu: 'Close menu',
-  speedTest: 'Speed test',
-  connect: 'On, connect',
-  disconnect: 'Disconnect',
-  chooseLocation: /^Choose location: /,
-  private: 'Connection is private',
-  notPrivate: 'Connection is not private',
-  basicServer: 'Basic server',
-  ourApps: 'Our apps',
-  privacyChoices: 'Privacy choices',
-  exitQuestion: 'Do you want to exit the app?',
-  no: 'No',
-  yes: 'Yes',
-  close: 'Close',
-  submit: 'Submit',
-  comment: 'Tell us your comments',
-  privacyPolicy: 'Privacy Policy',
-  terms: 'Terms of Use',
-} as const;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The English texts the home screen shows, as the app's translation file has them. */
+const TEXTS = (() => {
+  const text = translationsIn('en');
+  return {
+    menu: text('home-a11y-menu'),
+    closeMenu: text('home-a11y-close-menu'),
+    speedTest: text('home-a11y-speed-test'),
+    connect: text('home-a11y-connect'),
+    disconnect: text('home-a11y-disconnect'),
+    chooseLocation: new RegExp(`^${escapeRegExp(text('home-a11y-choose-location'))}: `),
+    private: text('private'),
+    notPrivate: text('not_private'),
+    basicServer: text('basic-server'),
+    ourApps: text('our-apps'),
+    privacyChoices: text('privacy-choices'),
+    exitQuestion: text('exit-app'),
+    no: text('no'),
+    yes: text('yes'),
+    close: text('home-a11y-close'),
+    submit: text('rate-submit'),
+    /** The comment field's hint is the same English in every language: it has no key. */
+    comment: 'Tell us your comments',
+    stars: (stars: number) => text('home-a11y-stars').replace('{}', String(stars)),
+    privacyPolicy: text('policy_3'),
+    terms: text('policy_2'),
+  } as const;
+})();
 
 /** The home screen, its drawer and its two dialogs, as a screen reader finds them. */
 export class HomePage {
@@ -52,7 +60,9 @@ export class HomePage {
   }
 
   get status(): Locator {
-    return this._page.getByText(/^Connection is (not )?private$/);
+    return this._page.getByText(
+      new RegExp(`^(${escapeRegExp(TEXTS.private)}|${escapeRegExp(TEXTS.notPrivate)})$`),
+    );
   }
 
   get privateStatus(): Locator {
@@ -153,7 +163,7 @@ export class HomePage {
   }
 
   star(dialog: Locator, stars: number): Locator {
-    return dialog.getByRole('radio', { name: `${stars} of 5 stars`, exact: true });
+    return dialog.getByRole('radio', { name: TEXTS.stars(stars), exact: true });
   }
 
   ratingComment(dialog: Locator): Locator {

@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
 import { untilRisen } from './risen';
+import { translationsIn } from './translations';
 
 /** The texts the list and the panel are found by, in one of the app's languages. */
 export interface ServersTexts {
@@ -13,27 +11,13 @@ export interface ServersTexts {
   error: string;
 }
 
-const ENGLISH: ServersTexts = {
-  chooseLocation: 'Choose location',
-  title: 'Select location',
-  close: 'Close the location list',
-  error: 'Something went wrong',
-};
-
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The server list and the home panel that opens it, found by role and label (English unless told). */
 export class ServersPage {
   /** The texts of a language as the app's translation file has them ("ar", "fa"). */
   static textsIn(language: string): ServersTexts {
-    const file = path.resolve(__dirname, '..', '..', 'assets', 'localizations', `${language}.json`);
-    const table: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    const text = (key: string): string => {
-      const found: unknown =
-        typeof table === 'object' && table !== null ? Reflect.get(table, key) : undefined;
-      if (typeof found !== 'string') throw new Error(`${language} has no "${key}"`);
-      return found;
-    };
+    const text = translationsIn(language);
     return {
       chooseLocation: text('home-a11y-choose-location'),
       title: text('servers-title'),
@@ -53,7 +37,7 @@ export class ServersPage {
 
   constructor(
     private readonly _page: Page,
-    texts: ServersTexts = ENGLISH,
+    texts: ServersTexts = ServersPage.textsIn('en'),
   ) {
     this.panel = _page.getByRole('button', {
       name: new RegExp(`^${escapeRegExp(texts.chooseLocation)}: `),

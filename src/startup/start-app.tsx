@@ -145,9 +145,7 @@ async function startBody(flavor: Flavor, platform: Platform, crash: CrashReporte
       <AnimationPlayerContext.Provider value={(props) => platform.animations.play(props)}>
         <AppRoot
           onFirstScreenDrawn={() => platform.launchScreen.hide()}
-          onUiFailed={(error) =>
-            void crash.recordError(error, error instanceof Error ? error.stack : undefined)
-          }
+          onUiFailed={(error) => void crash.recordThrown(error)}
           nextRoute={() => locator.get(UiKeys.splashViewModel).nextRoute()}
           flavor={flavor}
           title={F.title}

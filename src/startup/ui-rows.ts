@@ -13,7 +13,7 @@ import { ServersViewModel } from '../ui/screens/servers/servers-view-model';
 import { F, Flavor } from '../flavors';
 import { Loader } from '../infrastructure/config/loader';
 import { homeStoreIds, privacyPolicyUrl } from '../ui/screens/home/home-flavor';
-import { homeRoutes } from '../ui/screens/home/home-routes';
+import { routesFromHome } from '../ui/screens/home/routes-from-home';
 import { HomeViewModel } from '../ui/screens/home/home-view-model';
 import { SpeedTestViewModel } from '../ui/screens/speed-test/speed-test-view-model';
 import { SplashViewModel } from '../ui/screens/splash/splash-view-model';
@@ -44,7 +44,8 @@ function requireOnboardingServicesReady(l: Locator): void {
  * the foreground-ad waiting screen.
  */
 export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
-  // The foreground interstitial's manager: made at start (its first ad loads then), listening for good.
+  // The foreground interstitial's manager: made at start, when it asks for its first ad (once the
+  // ads' consent allows one), listening for good.
   (l, { platform, crash, navigator }) =>
     l.registerSingletonAsync(UiKeys.appOpenManager, async () => {
       const remoteConfigHelper = await l.getAsync(Keys.remoteConfigHelper);
@@ -108,7 +109,7 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
     ),
 
   // The loading dialog's view model: a new one for every dialog, listening to the app's events
-  // from the moment it is made.
+  // once its dialog is first drawn.
   (l, { navigator }) =>
     l.registerFactory(
       UiKeys.loadingViewModel,
@@ -132,7 +133,7 @@ export const UI_ROWS: readonly RegistryRow<UiContext>[] = [
           prefs: l.get(Keys.preferences),
           states: StateProvider._instance,
           navigator,
-          routes: homeRoutes,
+          routes: routesFromHome,
           crash,
           tracking: platform.trackingTransparency,
           adConsent,

@@ -27,9 +27,9 @@ export interface LoadingViewModelDeps {
 }
 
 /**
- * The loading dialog's state. It follows the connection events from the moment
- * it is made, but shows a change only 6 seconds after the event that caused
- * it, so a quick success still reads as "loading" for a moment first.
+ * The loading dialog's state. It follows the connection events from its
+ * dialog's first drawing on, but shows a change only 6 seconds after the event
+ * that caused it, so a quick success still reads as "loading" for a moment first.
  */
 export class LoadingViewModel extends NotifierViewModel implements StateListener {
   /** What the dialog shows after its next redraw. */

@@ -69,6 +69,12 @@ export class ServersViewModel extends NotifierViewModel<ServersData> {
     this._deps.navigator.pop();
   }
 
+  /**
+   * Closes the list a turn of the event loop later, not inside the tap's or the drag's own
+   * handler, so that the press or the pan ends on the list while it is still the current route.
+   * Nothing drawn depends on the wait today (the browser tests and the phone twin close the list
+   * the same without it); it is the close's order, which this view model's tests hold it to.
+   */
   async onArrowDownTap(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     this._deps.navigator.pop();

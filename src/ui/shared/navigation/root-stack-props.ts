@@ -7,7 +7,7 @@ import type { ScreenProps } from './screen-props';
 export type ScreenTransition =
   /** None of its own: the splash, the first route, which never comes in over another. */
   | 'none'
-  /** The toolkit's standard page transition. */
+  /** The navigation library's standard page transition on each system (`standardTransition`). */
   | 'standard'
   /** The page rises from one full page height below its place, on the "ease" curve, in 300 ms. */
   | 'slide-up'

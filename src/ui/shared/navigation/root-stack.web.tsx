@@ -190,7 +190,7 @@ class RouteStack {
 
 const isInStack = (card: Card): boolean => card.phase === 'coming' || card.phase === 'in';
 
-/** The mounted root stack: there is one, in the app shell. */
+/** The mounted stack: module-level, like `navigatorKey`, as the navigator asks before it mounts. */
 let mounted: RouteStack | undefined;
 
 /** The root stack, for the app's navigator (`navigator-key.ts`): ready once it has mounted. */

@@ -31,7 +31,7 @@ export const slideUpTransition: StackNavigationOptions = {
 };
 
 /**
- * The toolkit's standard page transition: the navigation library's own for each
+ * The standard page transition: the navigation library's own for each
  * system, a spring from the right on iOS and the system's own timing on Android.
  */
 export const standardTransition: StackNavigationOptions = { animation: 'default' };
