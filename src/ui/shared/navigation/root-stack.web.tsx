@@ -157,7 +157,8 @@ class RouteStack {
     const leaving = new Set(inStack.slice(Math.max(1, inStack.length - count)));
     if (leaving.size === 0) return;
     // Only the newest change of the current route is drawn: cards still going out, and
-    // replaced ones, go at once; the leaving ones go out (at once, without a transition).
+    // replaced ones, go at once; the leaving ones go out with their close transition, or at
+    // once where they have none.
     this.update(
       this.cards.flatMap((card): Card[] => {
         if (card.phase === 'out' || card.phase === 'covered') return [];
