@@ -65,9 +65,7 @@ async function main(): Promise<void> {
   const app = readScripts(APP_WEB_ROOT);
   const blank = readScripts(exportBlankApp());
   const beforeHome = await scriptsBeforeHome();
-  const home = app.all.filter(
-    (script) => app.first.includes(script) || beforeHome.has(script.url),
-  );
+  const home = app.all.filter((script) => app.first.includes(script) || beforeHome.has(script.url));
   const base = gzippedKiB(blank.first);
   const row = (label: string, scripts: ScriptFile[], goal?: number): boolean => {
     const kib = gzippedKiB(scripts);

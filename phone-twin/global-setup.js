@@ -44,7 +44,11 @@ async function nativeBuild(variant) {
 function startBackends(count) {
   const child = spawn(
     process.execPath,
-    [require.resolve('tsx/cli', { paths: [root] }), path.join(__dirname, 'serve-backends.ts'), String(count)],
+    [
+      require.resolve('tsx/cli', { paths: [root] }),
+      path.join(__dirname, 'serve-backends.ts'),
+      String(count),
+    ],
     { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {

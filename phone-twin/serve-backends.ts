@@ -7,7 +7,9 @@ import { startBackend } from '../dev-server/server';
 async function main(): Promise<void> {
   const count = Number(process.argv[2] ?? '1');
   if (!Number.isInteger(count) || count < 1) throw new Error(`Not a count of backends: ${count}`);
-  const backends = await Promise.all(Array.from({ length: count }, () => startBackend({ behindLocalTlsProxy: true })));
+  const backends = await Promise.all(
+    Array.from({ length: count }, () => startBackend({ behindLocalTlsProxy: true })),
+  );
   process.stdout.write(`${JSON.stringify(backends.map((backend) => backend.url))}\n`);
   const stop = (): void => {
     void Promise.all(backends.map((backend) => backend.close())).then(() => process.exit(0));

@@ -11,7 +11,6 @@ import type { AdsControl } from '../native/device';
 import { NOTIFICATION_DIALOG_MS } from '../native/expo';
 import { messageReceived } from '../native/sdks';
 
-
 const PERMISSIONS = 'ExpoNotificationPermissionsModule';
 const INTERSTITIALS = 'RNGoogleMobileAdsInterstitialModule';
 /** The dialog's answer, and a good while after it. */
