@@ -229,8 +229,9 @@ const CASES: readonly FocusCase[] = [
       await expect(s.ads.interstitial).toBeVisible();
       await expect(s.forcedUpdate.title).toBeAttached();
     },
+    first: CLOSE_AD,
     steps: [
-      { does: 'moves to the close button', on: (s) => s.ads.closeAd, focus: CLOSE_AD },
+      { does: 'stays in the ad', key: 'Tab', focus: CLOSE_AD },
       {
         does: 'closes the ad',
         key: 'Enter',
@@ -246,10 +247,10 @@ const CASES: readonly FocusCase[] = [
     start: async (s) => {
       await expect(s.ads.interstitial).toBeVisible();
     },
+    first: CLOSE_AD,
     steps: [
       {
         does: 'closes the ad',
-        on: (s) => s.ads.closeAd,
         key: 'Enter',
         then: (s) => expect(s.ads.interstitial).toBeHidden(),
         focus: OPEN_MENU,
@@ -298,11 +299,10 @@ const CASES: readonly FocusCase[] = [
     first: OPEN_MENU,
     steps: [
       {
-        does: 'leaves and returns, and moves to the close button',
+        does: 'leaves and returns: the ad takes focus',
         then: async (s) => {
           await leaveAndReturn(s);
           await expect(s.ads.interstitial).toBeVisible();
-          await s.ads.closeAd.focus();
         },
         focus: CLOSE_AD,
       },

@@ -109,6 +109,7 @@ export function webAds(device: SimDevice, lifecycle: WebLifecycle) {
     let endOwnScreen: (() => void) | undefined;
 
     const close = (): void => {
+      appBehindAd(false);
       overlay?.remove();
       overlay = undefined;
       shownInterstitial = undefined;
@@ -146,6 +147,7 @@ export function webAds(device: SimDevice, lifecycle: WebLifecycle) {
           lifecycle.emit('paused');
         }
         overlay = drawInterstitial(adUnitId, close);
+        appBehindAd(true);
         shownInterstitial = (event) => {
           if (event.mediationClass !== undefined)
             responseInfo = mediationInfo(event.mediationClass);
@@ -263,7 +265,21 @@ function SimBannerView({ banner }: { banner: BannerAdObject }) {
   );
 }
 
-/** The SDK's full-screen ad sits above the app's whole view tree, so it is drawn outside it. */
+/**
+ * On a phone the full-screen ad is a screen of its own: the app behind it
+ * takes neither focus nor the screen reader until the ad is closed.
+ */
+function appBehindAd(covered: boolean): void {
+  const app = document.getElementById('root');
+  if (app === null) return;
+  if (covered) app.setAttribute('inert', '');
+  else app.removeAttribute('inert');
+}
+
+/**
+ * The SDK's full-screen ad sits above the app's whole view tree, so it is drawn
+ * outside it; as the ad's own screen, it takes focus on its close button.
+ */
 function drawInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
@@ -306,8 +322,15 @@ function drawInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
     cursor: 'pointer',
   });
   close.addEventListener('click', onClose, { once: true });
+  // Its one control keeps focus: Tab goes round within the ad, as on its own screen.
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    close.focus();
+  });
   overlay.append(close, badge, unit);
   document.body.append(overlay);
+  close.focus();
   return overlay;
 }
 
