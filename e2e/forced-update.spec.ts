@@ -2,6 +2,8 @@ import { expectNoSeriousViolation } from './axe-check';
 import type { DeviceOptions } from './fixtures';
 import { expect, test } from './fixtures';
 import { ForcedUpdatePage } from './pages/forced-update-page';
+import { untilRisen } from './pages/risen';
+import { StartPages } from './pages/start-pages';
 
 const MODES: (DeviceOptions & { androidId: string; appStoreId: string })[] = [
   { flavor: 'zuravivu', os: 'android', androidId: 'com.velmora.zuravivu', appStoreId: '' },
@@ -23,8 +25,8 @@ test.describe('forced update', () => {
       await expect(
         device.page.getByText('This version is no longer supported', { exact: false }),
       ).toBeVisible();
-      // The page has risen into place (300 ms) before it is judged.
-      await device.page.waitForTimeout(400);
+      // The page has risen into place before it is judged.
+      await untilRisen(device.page.getByTestId('screen-of-death'));
       await device.page.screenshot({
         path: testInfo.outputPath(`forced-update-${mode.flavor}-${mode.os}.png`),
       });
