@@ -48,7 +48,9 @@ test.describe('forced update', () => {
   test('an empty minimum version never opens the page', async ({ device, backend }) => {
     backend.state.remoteConfig = { min_app_ver: '' };
     await device.open();
-    await device.page.waitForTimeout(1_500);
+    // Home reports its first visit once it has asked whether an update is needed.
+    await device.waitForEvent('analytics', 'first_main_page_visit');
+    await expect(new StartPages(device.page).home).toBeVisible();
     await expect(new ForcedUpdatePage(device.page).title).toHaveCount(0);
   });
 });
