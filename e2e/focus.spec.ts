@@ -353,3 +353,28 @@ test.describe('keyboard focus as screens open and close', () => {
     });
   }
 });
+
+test.describe('the focus ring of a focus the app moves', () => {
+  const ringed = (page: Page) =>
+    page.locator(':focus').evaluate((e) => e.matches(':focus-visible'));
+
+  test('shows after a key, not after a tap or before any input', async ({ device }) => {
+    const page = device.page;
+    const screens = { home: new HomePage(page), speedTest: new SpeedTestPage(page) };
+    await device.open({ os: 'android', flavor: 'zuravivu', extra: ANSWERED });
+    await expect(screens.home.connectButton).toBeVisible();
+    // Home's first control has focus from the start, without a ring: nobody has used a key yet.
+    await expectFocus(page, OPEN_MENU, 'at the start');
+    expect(await ringed(page)).toBe(false);
+
+    await screens.home.speedTestButton.click();
+    await expect(screens.speedTest.startButton).toBeVisible();
+    await expectFocus(page, BACK, 'after a tap opened the speed test');
+    expect(await ringed(page)).toBe(false);
+
+    await page.keyboard.press('Escape');
+    await expect(screens.speedTest.startButton).toBeHidden();
+    await expectFocus(page, SPEED_TEST, 'after a key closed it');
+    expect(await ringed(page)).toBe(true);
+  });
+});
