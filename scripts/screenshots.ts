@@ -6,11 +6,20 @@
  *   npx tsx scripts/screenshots.ts shoot <folder>      (after npm run build:web)
  *   npx tsx scripts/screenshots.ts compare <before> <after>
  *
+ *   npx tsx scripts/screenshots.ts compare <before> <after> <diff-folder>
+ *     (also writes, for each screenshot that differs, its differing pixels in red)
+ *
  * Each worker starts its own stand-in backend, as the browser tests do, and
  * every shot starts from a fresh backend and a fresh page with reduced
- * motion. A shot is taken once two screenshots in a row are the same, so
- * nothing is caught halfway through a transition. Numbers that depend on the
- * machine's speed (the speed test's results) are masked.
+ * motion. A shot is taken once everything on its way has arrived (fonts,
+ * decoded pictures, finished animations, the Lottie frame drawn at its box's
+ * size; a screen that fades in, fully opaque), the page has been painted
+ * afresh in one go, and two screenshots in a row are the same. The same build
+ * then gives the same pixels on every run. Only the speed test's measured
+ * lines are masked: the rates depend on the machine's speed.
+ *
+ *   SCREENSHOT_ONLY=servers,speed-test  shoots only those jobs
+ *   SCREENSHOT_WORKERS=4                pages shot at once
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -61,8 +70,11 @@ interface Shooter {
   readonly backend: Backend;
   /** Opens the app as a device of the job's brand and system. */
   open(extra?: Record<string, string>, locale?: string): Promise<void>;
-  /** Saves the screen as `<job>-<name>.png` once it rests. */
-  shot(name: string, mask?: Locator[]): Promise<void>;
+  /**
+   * Saves the screen as `<job>-<name>.png` once it rests, and once `shown` (a
+   * dialog or screen that fades in) is drawn fully opaque.
+   */
+  shot(name: string, mask?: Locator[], shown?: Locator): Promise<void>;
 }
 
 interface Job {
@@ -75,6 +87,25 @@ async function openHome(shooter: Shooter, flavor: Flavor): Promise<HomePage> {
   await expect(home.title(BRANDS[flavor].title)).toBeVisible({ timeout: WAIT_MS });
   await home.risen();
   return home;
+}
+
+/**
+ * Until the slide's Lottie player has arrived (a chunk of its own, and its
+ * engine): before, the animation's box stands empty, and at rest.
+ */
+async function animationOnScreen(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('canvas')).some((canvas) => {
+            const box = canvas.getBoundingClientRect();
+            return box.width > 0 && box.left >= 0 && box.right <= innerWidth;
+          }),
+        ),
+      { timeout: WAIT_MS, message: "the slide's animation is on screen" },
+    )
+    .toBe(true);
 }
 
 const JOBS: Job[] = [
@@ -103,11 +134,13 @@ const JOBS: Job[] = [
       await shooter.open();
       const onboarding = new OnboardingPage(shooter.page);
       await expect(onboarding.dotsFor(1)).toBeVisible({ timeout: WAIT_MS });
+      await animationOnScreen(shooter.page);
       await shooter.shot('slide-1');
       await onboarding.okButton.click();
       await expect(onboarding.dotsFor(2)).toBeVisible();
       await expect(onboarding.bannerBox).toBeVisible({ timeout: WAIT_MS });
       await expect(new AdsPage(shooter.page).banner).toBeVisible({ timeout: WAIT_MS });
+      await animationOnScreen(shooter.page);
       await shooter.shot('slide-2');
     },
   },
@@ -125,7 +158,7 @@ const JOBS: Job[] = [
       await home.drawerEntry(BRANDS[flavor].rate).click();
       const rating = home.ratingDialog(BRANDS[flavor].rate);
       await expect(rating).toBeVisible();
-      await shooter.shot('rating');
+      await shooter.shot('rating', [], rating);
       await home.closeRating(rating);
       await home.closeDrawer();
       await expect(home.drawer).toBeHidden();
@@ -136,7 +169,7 @@ const JOBS: Job[] = [
         await home.closeRating(rating);
         await home.back();
         await expect(home.exitDialog).toBeVisible();
-        await shooter.shot('exit');
+        await shooter.shot('exit', [], home.exitDialog);
       }
     },
   },
@@ -159,11 +192,11 @@ const JOBS: Job[] = [
       await sim.call('openLoadingDialog');
       const dialog = new LoadingDialogPage(shooter.page);
       await expect(dialog.title('Loading')).toBeVisible();
-      await shooter.shot('loading');
+      await shooter.shot('loading', [], dialog.dialog);
       await sim.call('vpnLogInAndConnect');
       await expect(dialog.title('Connected')).toBeVisible({ timeout: WAIT_MS });
       await expect(dialog.picture('connect')).toBeVisible();
-      await shooter.shot('dialog-connected');
+      await shooter.shot('dialog-connected', [], dialog.dialog);
       await dialog.button('OKAY').click();
       await expect(dialog.dialog).toHaveCount(0);
       await expect(home.privateStatus).toBeVisible();
@@ -184,7 +217,7 @@ const JOBS: Job[] = [
       const dialog = new LoadingDialogPage(shooter.page);
       await expect(dialog.title('Something went wrong')).toBeVisible({ timeout: WAIT_MS });
       await expect(dialog.picture('reconnect')).toBeVisible();
-      await shooter.shot('dialog-error');
+      await shooter.shot('dialog-error', [], dialog.dialog);
     },
   },
   {
@@ -216,7 +249,7 @@ const JOBS: Job[] = [
       await expect(screen.testingButton).toBeVisible();
       await expect(screen.startButton).toBeVisible({ timeout: WAIT_MS });
       await expect(screen.downloadLine).toBeVisible();
-      // The rates measured depend on the machine: their panels are masked.
+      // The rates measured depend on the machine: the lines inside their panels are masked.
       await shooter.shot('result', [
         shooter.page.getByTestId('speed-test-download'),
         shooter.page.getByTestId('speed-test-upload'),
@@ -239,7 +272,7 @@ const JOBS: Job[] = [
       await shooter.open();
       const ads = new AdsPage(shooter.page);
       await expect(ads.interstitial).toBeVisible({ timeout: WAIT_MS });
-      await shooter.shot('start');
+      await shooter.shot('start', [], ads.interstitial);
       await ads.closeAd.click();
       await expect(ads.interstitial).toBeHidden();
       await openHome(shooter, flavor);
@@ -255,8 +288,9 @@ const JOBS: Job[] = [
       const sim = new SimHooks(shooter.page);
       await sim.call('lifecycle', 'paused');
       await sim.call('lifecycle', 'resumed');
-      await expect(new AdsPage(shooter.page).waitingScreen).toBeVisible({ timeout: WAIT_MS });
-      await shooter.shot('foreground-waiting');
+      const waiting = new AdsPage(shooter.page).waitingScreen;
+      await expect(waiting).toBeVisible({ timeout: WAIT_MS });
+      await shooter.shot('foreground-waiting', [], waiting);
     },
   },
 ];
@@ -317,19 +351,218 @@ function tasks(): Task[] {
   }
   all.push({ job: RTL_JOB, flavor: 'zuravivu', os: 'android' });
   all.push({ job: RTL_JOB, flavor: 'quentavpn', os: 'ios' });
-  return all;
+  // SCREENSHOT_ONLY=servers,speed-test shoots only those jobs (to look into one screen).
+  const only = process.env.SCREENSHOT_ONLY?.split(',').filter((name) => name !== '');
+  return only === undefined || only.length === 0
+    ? all
+    : all.filter((task) => only.includes(task.job.name));
 }
 
-/** Screenshots until two in a row are the same (the screen has come to rest), then that one. */
+/**
+ * What the page still has on its way, in the page's own words: fonts not yet
+ * loaded, pictures not yet decoded, finite animations still running, a canvas
+ * (the Lottie player's) not yet drawn at its box's size. Empty once it all has
+ * arrived. Animations that never end (a loader's spin) are left to the
+ * screenshot, which holds them at their start.
+ */
+async function stillArriving(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const pending: string[] = [];
+    await document.fonts.ready;
+    if (document.fonts.status !== 'loaded') pending.push('fonts');
+    // Every picture: the <img> elements, and the CSS background images
+    // react-native-web draws its images with.
+    const sources = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element instanceof HTMLImageElement) {
+        if (!element.complete) pending.push(`image ${element.src}`);
+        else await element.decode().catch(() => undefined);
+      }
+      const background = getComputedStyle(element).backgroundImage;
+      for (const found of background.matchAll(/url\("?([^")]+)"?\)/g)) {
+        if (found[1] !== undefined) sources.add(found[1]);
+      }
+    }
+    await Promise.all(
+      [...sources].map(async (source) => {
+        const image = new Image();
+        image.src = source;
+        await image.decode().catch(() => pending.push(`background ${source}`));
+      }),
+    );
+    for (const animation of document.getAnimations()) {
+      const iterations = animation.effect?.getComputedTiming().iterations ?? 1;
+      if (animation.playState === 'running' && iterations !== Infinity) {
+        pending.push(`animation ${animation.id}`);
+      }
+    }
+    // The Lottie player draws into a canvas, sized to its box a moment after the
+    // box takes its size; a canvas still at another size is scaled when shown.
+    const ratio = window.devicePixelRatio;
+    for (const canvas of Array.from(document.querySelectorAll('canvas'))) {
+      const box = canvas.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < innerHeight &&
+        box.left < innerWidth;
+      if (!onScreen) continue;
+      if (
+        canvas.width !== Math.trunc(box.width * ratio) ||
+        canvas.height !== Math.trunc(box.height * ratio)
+      ) {
+        pending.push(
+          `canvas at ${canvas.width}×${canvas.height} in a ${box.width}×${box.height} box`,
+        );
+        continue;
+      }
+      const context = canvas.getContext('2d', { willReadFrequently: false });
+      if (context === null) continue;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let drawn = false;
+      for (let at = 3; at < data.length && !drawn; at += 4) drawn = (data[at] ?? 0) > 0;
+      if (!drawn) pending.push('canvas not drawn yet');
+    }
+    return pending;
+  });
+}
+
+/**
+ * Has the browser paint the whole page afresh. What it draws depends otherwise
+ * on the order things arrived in: a picture decoded after the screen was first
+ * drawn is painted into its own rectangle only, and the curved edges crossing
+ * that rectangle (a server row's rounded border beside its flag; likewise
+ * anything drawn again in a part of the screen only) come out a shade different
+ * from a page painted in one go. A page
+ * hidden for a frame and shown again is painted in one go. The focused element
+ * stays visible, so the focus (and its ring) stays where the app put it.
+ */
+async function repaintAll(page: Page): Promise<void> {
+  // (No named functions in here: the page would not know the helper tsx names them with.)
+  await page.evaluate(async () => {
+    const style = document.createElement('style');
+    style.textContent =
+      'html { visibility: hidden !important } :focus { visibility: visible !important }';
+    document.head.append(style);
+    for (let frame = 0; frame < 4; frame++) {
+      if (frame === 2) style.remove();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+}
+
+/**
+ * Until the element and all around it are drawn at full opacity: a screen or
+ * dialog that fades in is in the page (and "visible") from its first frame at
+ * opacity 0, and on a busy machine its fade may not have begun when two
+ * screenshots in a row are taken.
+ */
+async function fullyShown(element: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        element.evaluate((start) => {
+          let opacity = 1;
+          for (let at: Element | null = start; at !== null; at = at.parentElement) {
+            opacity *= Number.parseFloat(getComputedStyle(at).opacity);
+          }
+          return opacity;
+        }),
+      { timeout: WAIT_MS, message: 'the screen has faded in' },
+    )
+    .toBe(1);
+}
+
+/** A rectangle in CSS pixels, whole pixels outward. */
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The content of each masked element there is: its box inside its padding,
+ * which keeps its size whatever the measured text in it says, while the
+ * element's own colour, corners and padding stay in the picture.
+ */
+async function maskBoxes(mask: Locator[]): Promise<Box[]> {
+  const found = await Promise.all(
+    mask.map((locator) =>
+      locator.evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          const [borderLeft, paddingLeft, borderTop, paddingTop] = [
+            style.borderLeftWidth,
+            style.paddingLeft,
+            style.borderTopWidth,
+            style.paddingTop,
+          ].map((value) => Number.parseFloat(value) || 0);
+          const [borderRight, paddingRight, borderBottom, paddingBottom] = [
+            style.borderRightWidth,
+            style.paddingRight,
+            style.borderBottomWidth,
+            style.paddingBottom,
+          ].map((value) => Number.parseFloat(value) || 0);
+          const left = box.left + (borderLeft ?? 0) + (paddingLeft ?? 0);
+          const top = box.top + (borderTop ?? 0) + (paddingTop ?? 0);
+          const right = box.right - (borderRight ?? 0) - (paddingRight ?? 0);
+          const bottom = box.bottom - (borderBottom ?? 0) - (paddingBottom ?? 0);
+          return {
+            left: Math.floor(left),
+            top: Math.floor(top),
+            width: Math.ceil(right) - Math.floor(left),
+            height: Math.ceil(bottom) - Math.floor(top),
+          };
+        }),
+      ),
+    ),
+  );
+  return found.flat();
+}
+
+/** The screenshot with each box filled in magenta. */
+async function masked(image: Buffer, boxes: Box[]): Promise<Buffer> {
+  if (boxes.length === 0) return image;
+  const fill = (box: Box) =>
+    sharp({
+      create: { width: box.width, height: box.height, channels: 4, background: '#ff00ff' },
+    })
+      .png()
+      .toBuffer();
+  const layers = await Promise.all(
+    boxes.map(async (box) => ({ input: await fill(box), left: box.left, top: box.top })),
+  );
+  return sharp(image).composite(layers).png().toBuffer();
+}
+
+/**
+ * The screen once it rests: everything on its way has arrived (fonts, decoded
+ * pictures, finished animations, a drawn Lottie frame), the page has been
+ * painted afresh, and two screenshots in a row are the same (nothing the app
+ * moves frame by frame is caught halfway).
+ */
 async function restingScreenshot(page: Page, mask: Locator[]): Promise<Buffer> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const take = () => page.screenshot({ animations: 'disabled', caret: 'hide', mask });
-  let previous = await take();
+  const take = () => page.screenshot({ animations: 'disabled', caret: 'hide' });
   for (let attempt = 0; attempt < 40; attempt++) {
-    await page.waitForTimeout(150);
-    const next = await take();
-    if (next.equals(previous)) return next;
-    previous = next;
+    let pending: string[] = [];
+    await expect
+      .poll(async () => (pending = await stillArriving(page)), {
+        timeout: WAIT_MS,
+        message: 'everything on the screen has arrived',
+      })
+      .toEqual([])
+      .catch((error: unknown) => {
+        throw new Error(`still arriving: ${pending.join(', ')}`, { cause: error });
+      });
+    await repaintAll(page);
+    const first = await take();
+    const second = await take();
+    if (first.equals(second) && (await stillArriving(page)).length === 0) {
+      return masked(second, await maskBoxes(mask));
+    }
   }
   throw new Error('the screen never came to rest');
 }
@@ -362,7 +595,8 @@ async function runTask(browser: Browser, backend: Backend, task: Task, folder: s
       };
       await page.goto(`${backend.url}/?${deviceQuery(prefix, options)}`);
     },
-    async shot(name, mask = []) {
+    async shot(name, mask = [], shown) {
+      if (shown !== undefined) await fullyShown(shown);
       const image = await restingScreenshot(page, mask);
       writeFileSync(path.join(folder, `${prefix}-${name}.png`), image);
     },
@@ -415,7 +649,48 @@ async function pixels(file: string): Promise<{ width: number; height: number; da
   return { width: info.width, height: info.height, data };
 }
 
-async function compare(before: string, after: string): Promise<void> {
+interface Difference {
+  count: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  /** The after image faded, with every differing pixel in solid red. */
+  marked: Buffer;
+}
+
+/** Where two images of one size differ, or undefined when every pixel is the same. */
+function differences(
+  one: { width: number; data: Buffer },
+  two: { width: number; data: Buffer },
+): Difference | undefined {
+  const marked = Buffer.from(two.data);
+  let count = 0;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (let at = 0; at < one.data.length; at += 4) {
+    const pixel = at / 4;
+    const x = pixel % one.width;
+    const y = Math.floor(pixel / one.width);
+    if (one.data.compare(two.data, at, at + 4, at, at + 4) === 0) {
+      for (let channel = 0; channel < 3; channel++) {
+        marked[at + channel] = 255 - Math.round((255 - (marked[at + channel] ?? 0)) / 4);
+      }
+      continue;
+    }
+    count++;
+    left = Math.min(left, x);
+    right = Math.max(right, x);
+    top = Math.min(top, y);
+    bottom = Math.max(bottom, y);
+    marked.set([255, 0, 0, 255], at);
+  }
+  return count === 0 ? undefined : { count, left, top, right, bottom, marked };
+}
+
+async function compare(before: string, after: string, diffFolder?: string): Promise<void> {
   const pngs = (folder: string) =>
     new Set(readdirSync(folder).filter((name) => name.endsWith('.png')));
   const a = pngs(before);
@@ -431,26 +706,35 @@ async function compare(before: string, after: string): Promise<void> {
       problems.push(`${name}: ${one.width}×${one.height} against ${two.width}×${two.height}`);
       continue;
     }
-    let differing = 0;
-    for (let at = 0; at < one.data.length; at += 4) {
-      if (one.data.compare(two.data, at, at + 4, at, at + 4) !== 0) differing++;
+    const diff = differences(one, two);
+    if (diff === undefined) {
+      same++;
+      continue;
     }
-    if (differing > 0) problems.push(`${name}: ${differing} pixels differ`);
-    else same++;
+    const { count, left, top, right, bottom, marked } = diff;
+    problems.push(
+      `${name}: ${count} pixels differ, within x ${left}–${right}, y ${top}–${bottom} (CSS pixels)`,
+    );
+    if (diffFolder !== undefined) {
+      mkdirSync(diffFolder, { recursive: true });
+      await sharp(marked, { raw: { width: one.width, height: one.height, channels: 4 } })
+        .png()
+        .toFile(path.join(diffFolder, name));
+    }
   }
   console.log(`${same} of ${a.size} screenshots identical`);
   for (const problem of problems) console.log(problem);
   if (problems.length > 0) process.exitCode = 1;
 }
 
-const [mode, first, second] = process.argv.slice(2);
+const [mode, first, second, third] = process.argv.slice(2);
 if (mode === 'shoot' && first !== undefined) {
   void shoot(first);
 } else if (mode === 'compare' && first !== undefined && second !== undefined) {
-  void compare(first, second);
+  void compare(first, second, third);
 } else {
   console.error(
-    'usage: tsx scripts/screenshots.ts shoot <folder> | compare <before-folder> <after-folder>',
+    'usage: tsx scripts/screenshots.ts shoot <folder> | compare <before-folder> <after-folder> [<diff-folder>]',
   );
   process.exitCode = 2;
 }
