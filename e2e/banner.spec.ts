@@ -4,6 +4,7 @@ import type { Backend } from '../dev-server/server';
 import { expect, test } from './fixtures';
 import { AdsPage } from './pages/ads-page';
 import { OnboardingPage } from './pages/onboarding-page';
+import { untilAnimationsFinished } from './pages/animations';
 import { SimHooks } from './pages/sim-hooks';
 
 const bannerLoads = (events: { name: string }[]) =>
@@ -98,7 +99,8 @@ test.describe('the banner of the onboarding', () => {
         await new OnboardingPage(device.page).okButton.click();
         await expect(ads.bannerPlaceholder).toBeVisible();
         // The pager at rest, the band of light part-way across.
-        await device.page.waitForTimeout(1_200);
+        await expect(new OnboardingPage(device.page).pager).toHaveAttribute('aria-busy', 'false');
+        await untilAnimationsFinished(device.page);
         await device.page.screenshot({
           path: testInfo.outputPath(`banner-placeholder-${flavor}-${os}.png`),
         });

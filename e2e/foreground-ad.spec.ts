@@ -34,6 +34,19 @@ async function leaveAndReturn(hooks: SimHooks): Promise<void> {
   await hooks.call('lifecycle', 'resumed');
 }
 
+const published = (device: SimulatedDevice, state: string): number =>
+  device.events('app_events').filter((event) => event.name === state).length;
+
+/**
+ * Waits until the app has published its VPN state once more than `before` times: at every
+ * resume the screens catch up on that state, after the foreground ad has judged the resume.
+ */
+async function caughtUp(device: SimulatedDevice, state: string, before: number): Promise<void> {
+  await expect
+    .poll(() => published(device, state), { message: `${state} published again` })
+    .toBeGreaterThan(before);
+}
+
 test.describe('the foreground interstitial', () => {
   for (const os of ['android', 'ios'] as const) {
     for (const branch of ['admob', 'meta_admob'] as const) {
@@ -56,7 +69,8 @@ test.describe('the foreground interstitial', () => {
         await expect(ads.interstitial).toBeHidden();
 
         // Closing the ad is no return to the foreground: no second load, no waiting screen.
-        await device.page.waitForTimeout(600);
+        // Its disposal is logged after its close resumed the app and that resume was judged.
+        await device.waitForEvent('ads', 'interstitial_dispose');
         expect(loads(device)).toHaveLength(1);
         await expect(ads.waitingScreen).toBeHidden();
 
@@ -105,8 +119,11 @@ test.describe('the foreground interstitial', () => {
     const pages = new StartPages(device.page);
     await device.open();
     await expect(pages.home).toBeVisible();
+    await device.waitForEvent('app_events', 'VPN_DISCONNECTED');
+    const before = published(device, 'VPN_DISCONNECTED');
     await leaveAndReturn(new SimHooks(device.page));
-    await device.page.waitForTimeout(600);
+    // The screens caught up on the VPN state at the return: it has been judged.
+    await caughtUp(device, 'VPN_DISCONNECTED', before);
     await expect(ads.waitingScreen).toBeHidden();
     await expect(pages.home).toBeVisible();
     expect(loads(device)).toEqual([]);
@@ -121,10 +138,13 @@ test.describe('the foreground interstitial', () => {
     const hooks = new SimHooks(device.page);
     await device.open({ os: 'ios', extra: { adFail: 'interstitial-load' } });
     await expect(new StartPages(device.page).home).toBeVisible();
+    await device.waitForEvent('app_events', 'VPN_DISCONNECTED');
+    const before = published(device, 'VPN_DISCONNECTED');
     await hooks.call('lifecycle', 'inactive');
     await hooks.call('lifecycle', 'resumed');
     await hooks.call('lifecycle', 'paused');
-    await device.page.waitForTimeout(600);
+    // The screens caught up on the VPN state at the resume: it has been judged.
+    await caughtUp(device, 'VPN_DISCONNECTED', before);
     await expect(ads.waitingScreen).toBeHidden();
     expect(loads(device)).toHaveLength(1);
   });
@@ -135,13 +155,16 @@ test.describe('the foreground interstitial', () => {
   }) => {
     backend.state.remoteConfig = { interstitital_appopen: 'admob' };
     const hooks = new SimHooks(device.page);
+    // Installed before the app opens: the consent dialog's answer comes on this clock.
+    await device.page.clock.install();
     await device.open({ extra: { ...ANSWERED, vpnConsent: 'ask', adFail: 'interstitial-load' } });
     await expect(new StartPages(device.page).home).toBeVisible();
     await hooks.waitFor('vpnLogInAndConnect');
     await hooks.call('vpnLogInAndConnect');
     await device.waitForEvent('vpn', 'consent_dialog');
     await device.waitForEvent('app_events', 'VPN_CONNECTED');
-    await device.page.waitForTimeout(1_500);
+    // The app's clock runs past the dialog's answer (300 ms), whose resume is judged at once.
+    await device.page.clock.runFor(1_500);
     await expect(new AdsPage(device.page).waitingScreen).toBeHidden();
     expect(loads(device)).toHaveLength(1);
 
@@ -199,7 +222,14 @@ test.describe('the foreground interstitial', () => {
       await expect(new StartPages(device.page).home).toBeVisible();
       await leaveAndReturn(new SimHooks(device.page));
       await expect(ads.waitingScreen).toBeVisible();
-      await device.page.waitForTimeout(500);
+      // Risen into place: the spinner at the middle of the window.
+      const middle = (device.page.viewportSize()?.height ?? 0) / 2;
+      await expect
+        .poll(async () => {
+          const box = await ads.waitingScreen.boundingBox();
+          return box === null ? -1 : Math.round(box.y + box.height / 2);
+        })
+        .toBe(Math.round(middle));
       await device.page.screenshot({ path: testInfo.outputPath(`waiting-screen-${flavor}.png`) });
       await expectNoSeriousViolation(device.page);
     });

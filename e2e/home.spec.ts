@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousViolation } from './axe-check';
 import type { DeviceOptions, SimulatedDevice } from './fixtures';
 import { expect, test } from './fixtures';
+import { untilAnimationsFinished } from './pages/animations';
 import { HomePage } from './pages/home-page';
 import { LoadingDialogPage } from './pages/loading-page';
 import { ServersPage } from './pages/servers-page';
@@ -151,7 +152,7 @@ test.describe('home screen', () => {
       await expect(rating).toBeVisible();
       await expect(home.star(rating, 1)).toBeChecked();
       await expect(rating).toContainText(os === 'ios' ? 'App Store' : 'Google Play');
-      await device.page.waitForTimeout(400); // the fade-in
+      await untilAnimationsFinished(device.page); // the fade-in
       await screenshot(device.page, testInfo, `rating-${flavor}-${os}`);
       await expectNoSeriousViolation(device.page);
       await home.closeRating(rating);
@@ -168,7 +169,7 @@ test.describe('home screen', () => {
         await home.closeRating(rating);
         await home.back();
         await expect(home.exitDialog).toBeVisible();
-        await device.page.waitForTimeout(400); // the fade-in
+        await untilAnimationsFinished(device.page); // the fade-in
         await screenshot(device.page, testInfo, `exit-${flavor}-${os}`);
         await expectNoSeriousViolation(device.page);
         await home.exitNo.click();
@@ -444,7 +445,8 @@ test.describe('home screen', () => {
     const page = device.page;
     const home = new HomePage(page);
     await expect(home.title(BRANDS.zuravivu.title)).toBeVisible();
-    await page.waitForTimeout(500);
+    // A swipe while home still rises would start beside the edge strip.
+    await home.risen();
     await page.mouse.move(386, 400);
     await page.mouse.down();
     for (let x = 380; x >= 190; x -= 10) {

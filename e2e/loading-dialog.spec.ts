@@ -112,6 +112,7 @@ test.describe('loading dialog', () => {
   test('opened by the connection button, the system back action closes it and it stops following', async ({
     device,
   }) => {
+    await device.page.clock.install();
     await device.open({ flavor: 'zuravivu', os: 'android' });
     const home = new HomePage(device.page);
     const dialog = new LoadingDialogPage(device.page);
@@ -122,7 +123,8 @@ test.describe('loading dialog', () => {
     await expect(dialog.dialog).toHaveCount(0);
     await device.waitForEvent('app_events', 'VPN_CONNECTED');
     // Events after the close reach no dialog: nothing reopens, nothing fails.
-    await device.page.waitForTimeout(6_500);
+    // The app's clock runs past the 6 s redraw of every event the dialog had followed.
+    await device.page.clock.runFor(6_500);
     await expect(dialog.dialog).toHaveCount(0);
     expect(device.consoleErrors).toEqual([]);
   });

@@ -205,10 +205,12 @@ test.describe('onboarding', () => {
     backend.state.remoteConfig = ONBOARDING_ON;
     await device.open();
     await expect(onboarding.firstTitle).toBeVisible();
+    const restingX = (await onboarding.firstTitle.boundingBox())?.x;
     await onboarding.swipe('left', 0.2);
     await onboarding.swipe('right');
-    // Let any move come to rest before judging.
-    await device.page.waitForTimeout(500);
+    // Judged at rest: the pager no longer busy and the slide back where it started.
+    await expect(onboarding.pager).toHaveAttribute('aria-busy', 'false');
+    await expect.poll(async () => (await onboarding.firstTitle.boundingBox())?.x).toBe(restingX);
     await expect(onboarding.dotsFor(1)).toBeVisible();
     await expect(onboarding.firstTitle).toBeInViewport({ ratio: 1 });
   });
@@ -225,7 +227,8 @@ test.describe('onboarding', () => {
     await device.page.reload();
     await expect(pages.home).toBeVisible();
     await expect(onboarding.firstTitle).toHaveCount(0);
-    await device.page.waitForTimeout(300);
+    // Home reports its visit once it is the start's destination: no onboarding came after all.
+    await device.waitForEvent('analytics', 'main_page_visit');
     await expect(onboarding.firstTitle).toHaveCount(0);
   });
 

@@ -140,6 +140,8 @@ test.describe('speed test', () => {
     device.page.on('request', (request) => {
       if (request.url().includes('/speed/upload.php')) uploads += 1;
     });
+    // Installed before the app opens: its pause between download and upload is on this clock.
+    await device.page.clock.install();
     const screen = await openSpeedTest(device, { os: 'ios', flavor: 'quentavpn' });
     await expect(screen.progress).toHaveCount(0);
     await expect(screen.uploadLine).toHaveCount(0);
@@ -149,8 +151,9 @@ test.describe('speed test', () => {
     await expect(screen.downloadLine).not.toHaveText('Download: 0 Mbps', { timeout: 30_000 });
     await expect(screen.startButton).toBeVisible();
     await shoot(device, testInfo, 'ios-quentavpn-done');
-    // No upload follows on iOS, not even after the pause an Android phone would make.
-    await device.page.waitForTimeout(1_500);
+    // No upload follows on iOS, not even after the pause an Android phone would make: the
+    // app's clock runs past that pause.
+    await device.page.clock.runFor(1_500);
     expect(uploads).toBe(0);
     await expect(screen.uploadLine).toHaveCount(0);
     await expect(screen.startButton).toBeVisible();

@@ -44,6 +44,11 @@ export class OnboardingPage {
     await this._page.keyboard.press('Escape');
   }
 
+  /** The slides' row; busy to screen readers from its first move until it rests on a slide. */
+  get pager(): Locator {
+    return this._page.getByTestId('pager');
+  }
+
   /** One dot of the row, as drawn. */
   dot(index: number): Locator {
     return this._page.getByTestId(`onboarding-dot-${index}`);
