@@ -367,6 +367,14 @@ test.describe('the focus ring of a focus the app moves', () => {
     await expectFocus(page, OPEN_MENU, 'at the start');
     expect(await ringed(page)).toBe(false);
 
+    // The drawer moves focus to its first entry itself, and a tap opened it.
+    await screens.home.menuButton.click();
+    await expectFocus(page, OUR_APPS, 'after a tap opened the drawer');
+    expect(await ringed(page)).toBe(false);
+    await page.keyboard.press('Escape');
+    await expectFocus(page, OPEN_MENU, 'after a key closed the drawer');
+    expect(await ringed(page)).toBe(true);
+
     await screens.home.speedTestButton.click();
     await expect(screens.speedTest.startButton).toBeVisible();
     await expectFocus(page, BACK, 'after a tap opened the speed test');

@@ -330,7 +330,8 @@ function drawInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
   });
   overlay.append(close, badge, unit);
   document.body.append(overlay);
-  close.focus();
+  // Shown by the app, not by a key: no ring until the user takes the keyboard.
+  close.focus({ focusVisible: false });
   return overlay;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { trapFocus } from '../focus/focus-trap.web';
+import { focusAsInputAsks } from '../focus/input-focus.web';
 import type { DialogFocusTrapProps } from './dialog-focus-trap-props';
 
 /**
@@ -19,7 +20,7 @@ export function DialogFocusTrap({ label, children }: DialogFocusTrapProps) {
     const release = trapFocus(root);
     return () => {
       release();
-      if (before?.isConnected === true) before.focus();
+      if (before?.isConnected === true) focusAsInputAsks(before);
     };
   }, []);
 

@@ -1,3 +1,5 @@
+import { focusAsInputAsks } from './input-focus.web';
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -18,7 +20,7 @@ export function focusables(container: HTMLElement): HTMLElement[] {
  * then is the caller's choice.
  */
 export function trapFocus(root: HTMLElement): () => void {
-  const focusFirst = (): void => (focusables(root)[0] ?? root).focus();
+  const focusFirst = (): void => focusAsInputAsks(focusables(root)[0] ?? root);
   focusFirst();
 
   const onKeyDown = (event: KeyboardEvent): void => {

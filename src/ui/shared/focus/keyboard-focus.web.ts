@@ -2,6 +2,7 @@ import { type RefObject, useEffect } from 'react';
 import type { ViewInstance, ViewProps } from 'react-native';
 
 import { trapFocus } from './focus-trap.web';
+import { focusAsInputAsks } from './input-focus.web';
 
 /** In the browser a view is its element. */
 const elementOf = (view: ViewInstance | null): HTMLElement | null =>
@@ -9,7 +10,8 @@ const elementOf = (view: ViewInstance | null): HTMLElement | null =>
 
 /** Moves keyboard focus (and with it the screen reader) to a view. */
 export function focusView(view: ViewInstance | null): void {
-  elementOf(view)?.focus();
+  const element = elementOf(view);
+  if (element !== null) focusAsInputAsks(element);
 }
 
 /** How many frames a screen coming back may take to be shown again. */
@@ -27,7 +29,7 @@ export function focusWhenShown(view: ViewInstance | null): () => void {
   const attempt = (): void => {
     request = null;
     if (element === null || !element.isConnected) return;
-    element.focus();
+    focusAsInputAsks(element);
     if (document.activeElement !== element && ++frame < SHOWN_WITHIN_FRAMES) {
       request = requestAnimationFrame(attempt);
     }

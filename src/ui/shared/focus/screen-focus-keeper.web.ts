@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useRef } from 'react';
 import type { ViewInstance } from 'react-native';
 
 import { focusables } from './focus-trap.web';
+import { focusAsInputAsks } from './input-focus.web';
 
 /** In the browser a view is its element. */
 const elementOf = (view: ViewInstance | null): HTMLElement | null =>
@@ -30,27 +31,13 @@ function focusIsLost(): boolean {
   return active === null || active === document.body || !reachable(active);
 }
 
-/**
- * Whether the user's last input was a key: focus moved for a keyboard user
- * shows its ring; moved after a tap, or before any input, it shows none (the
- * screen reader follows it all the same).
- */
-let keyboardLast = false;
-function followInput(): void {
-  if (typeof document === 'undefined') return;
-  const listen = { capture: true, passive: true };
-  document.addEventListener('keydown', () => (keyboardLast = true), listen);
-  document.addEventListener('pointerdown', () => (keyboardLast = false), listen);
-}
-followInput();
-
 /** Focuses an element, made focusable by script first where it is a title; answers whether it took focus. */
 function focusOn(element: HTMLElement): boolean {
   if (!reachable(element)) return false;
   if (!element.matches(':focus') && element.getAttribute('tabindex') === null) {
     element.setAttribute('tabindex', '-1');
   }
-  element.focus({ focusVisible: keyboardLast });
+  focusAsInputAsks(element);
   return document.activeElement === element;
 }
 
