@@ -13,7 +13,7 @@ const timing = {
  * below its place, on the "ease" curve, and sinks back the same way.
  */
 export const slideUpTransition: StackNavigationOptions = {
-  // The library's preset for what this leaves unset; the spec and interpolator below are the motion.
+  // The library's preset for what this leaves unset; the timing and interpolator below are the motion.
   animation: 'default',
   gestureEnabled: false,
   transitionSpec: { open: timing, close: timing },
