@@ -212,3 +212,16 @@ export async function startAtHome(options: PhoneOptions = {}): Promise<Phone> {
   );
   return phone;
 }
+
+/** Arabic on a phone that a start before has already turned right to left. */
+export const ARABIC_LAID_OUT: PhoneOptions = {
+  locale: 'ar-EG',
+  directionPreferences: new Map([
+    ['allowRTL', true],
+    ['forceRTL', true],
+    // What expo-localization keeps of that start: the build set its `supportsRTL`, not its
+    // `forcesRTL` (so it leaves the forced direction to the app).
+    ['supportsRTLSetByConfig', true],
+    ['forcesRTLSetByConfig', false],
+  ]),
+};

@@ -4,7 +4,7 @@
 import type { Drag } from '../harness/gestures';
 import { drag } from '../harness/gestures';
 import { backend } from '../harness/backend';
-import { startPhone } from '../harness/phone';
+import { ARABIC_LAID_OUT, startPhone } from '../harness/phone';
 import type { Phone, PhoneOptions } from '../harness/phone';
 import { PHONE_OS } from '../harness/phone-os';
 
@@ -56,19 +56,6 @@ const entries = (on: Phone) =>
   on.screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel as string);
 const openedPages = (on: Phone) =>
   on.device.callsOf(LINKING, 'openURL').map((call) => call.args[0]);
-
-/** Arabic on a phone that a start before has already turned right to left. */
-const ARABIC_LAID_OUT: PhoneOptions = {
-  locale: 'ar-EG',
-  directionPreferences: new Map([
-    ['allowRTL', true],
-    ['forceRTL', true],
-    // What expo-localization keeps of that start: the build set its `supportsRTL`, not its
-    // `forcesRTL` (so it leaves the forced direction to the app).
-    ['supportsRTLSetByConfig', true],
-    ['forcesRTLSetByConfig', false],
-  ]),
-};
 
 /** A swipe along the middle of the screen from its left edge, or its right edge. */
 const swipe = (edge: 'left' | 'right', translationX: number, velocityX: number): Drag => ({

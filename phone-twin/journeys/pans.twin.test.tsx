@@ -6,8 +6,8 @@ import { PAN_CASES } from '../../src/ui/shared/gestures/pan.cases';
 import { backend } from '../harness/backend';
 import type { Drag } from '../harness/gestures';
 import { drag, tap } from '../harness/gestures';
-import { startPhone } from '../harness/phone';
-import type { Phone, PhoneOptions } from '../harness/phone';
+import { ARABIC_LAID_OUT, startPhone } from '../harness/phone';
+import type { Phone } from '../harness/phone';
 
 // The journeys run on the app's clock; Jest's own limit in real time only catches a hang,
 // and must not trip on a first start that compiles the app or on a busy machine.
@@ -15,17 +15,6 @@ import type { Phone, PhoneOptions } from '../harness/phone';
 beforeEach(() => backend.reset());
 // The worker's next test file gets the backend as it found it.
 afterAll(() => backend.reset());
-
-/** Arabic on a phone that a start before has already turned right to left. */
-const ARABIC_LAID_OUT: PhoneOptions = {
-  locale: 'ar-EG',
-  directionPreferences: new Map([
-    ['allowRTL', true],
-    ['forceRTL', true],
-    ['supportsRTLSetByConfig', true],
-    ['forcesRTLSetByConfig', false],
-  ]),
-};
 
 /** What the cases find by, in English and, right to left, in Arabic. */
 const TEXTS = {
