@@ -7,14 +7,6 @@ import ServersScreen from './screens/servers/servers-screen';
 import SpeedTestScreenV1 from './screens/speed-test/speed-test-screen';
 import { SplashScreen } from './screens/splash/splash-screen';
 import type { AppScreen } from './shared/navigation/root-stack-props';
-import { screenChunks } from './shared/navigation/screen-chunks';
-
-/**
- * `lazyScreen` makes a screen a chunk of its own, which `prefetchScreens`
- * fetches ahead of its first showing. No route is one now: the forced-update
- * screen, the one seldom shown, must show when the network fails it too.
- */
-export const { lazy: lazyScreen, prefetchAll: prefetchScreens } = screenChunks();
 
 /**
  * Every route of the root navigator, the screen it shows and how that screen

@@ -11,7 +11,7 @@ import {
 import { View } from 'react-native';
 
 import type { Flavor } from '../flavors';
-import { APP_SCREENS, prefetchScreens } from './app-screens';
+import { APP_SCREENS } from './app-screens';
 import { SplashView } from './screens/splash/splash-view';
 import { makeOrvexAppTheme } from './shared/appearance/theme';
 import { ThemeContext } from './shared/appearance/theme-context';
@@ -20,7 +20,6 @@ import { GestureRoot } from './shared/components/gesture-root';
 import { DirectionRoot } from './shared/localization/direction-root';
 import { useLocalization } from './shared/localization/localization-context';
 import type { LifecycleSubscribe } from './shared/navigation/lifecycle-watcher';
-import { whenIdle } from './shared/loading/when-idle';
 import { LifecycleWatcher } from './shared/navigation/lifecycle-watcher';
 import { ScreenFocusScope } from './shared/navigation/screen-focus-scope';
 import {
@@ -119,8 +118,6 @@ export function OrvexApp({
                 onReady={() => {
                   reportRoute();
                   markNavigatorReady();
-                  // The screens that are chunks of their own come once the first screen is up.
-                  void whenIdle().then(prefetchScreens);
                 }}
                 onStateChange={reportRoute}
               />
